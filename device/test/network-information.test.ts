@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { installNetworkInformation, type ConnectionType } from '../src/plugins/network-information';
+import { createTestBridge, freshDocument } from './support/test-bridge';
+
+function setUp(start: ConnectionType) {
+  const document = freshDocument();
+  const network = installNetworkInformation(createTestBridge(document));
+  network.setType(start);
+  const fired: string[] = [];
+  for (const type of ['online', 'offline']) document.addEventListener(type, () => fired.push(type));
+  return { network, fired };
+}
+
+describe('connection type changes', () => {
+  it.each<[ConnectionType, ConnectionType, string[]]>([
+    ['wifi', 'none', ['offline']],
+    ['none', 'wifi', ['online']],
+    ['none', 'unknown', ['online']],
+    ['wifi', '4g', []],
+    ['wifi', 'wifi', []],
+    ['none', 'none', []],
+  ])('from %s to %s fires %j', (from, to, expected) => {
+    const { network, fired } = setUp(from);
+    network.setType(to);
+    expect(fired).toEqual(expected);
+    expect(navigator.connection.type).toBe(to);
+  });
+
+  it('refuses a type the plugin does not know, and fires nothing', () => {
+    const { network, fired } = setUp('wifi');
+    expect(() => network.setType('5g' as ConnectionType)).toThrow('Unknown connection type "5g"');
+    expect(navigator.connection.type).toBe('wifi');
+    expect(fired).toEqual([]);
+  });
+});

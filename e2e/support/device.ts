@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+// The simulated phone's control surface as these tests expect it at `window.teskDevice`.
+// Declared here: the tests reach the app over HTTP only and share no code with the bridge.
+
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+
+export interface DeviceState {
+  ready: boolean;
+  splashVisible: boolean;
+  exited: boolean;
+  connectionType: ConnectionType;
+  backgroundMode: { enabled: boolean; defaults: { title?: string; text?: string; icon?: string } };
+  textZoomFollowed: boolean;
+  calls: { service: string; action: string; args: unknown[] }[];
+}
+
+interface DeviceControl {
+  backButton(): void;
+  setConnectionType(type: ConnectionType): void;
+  pause(): void;
+  resume(): void;
+  state(): DeviceState;
+}
+
+// What the functions below see as the page's global object; they run inside the page.
+type PhoneWindow = typeof globalThis & { teskDevice: DeviceControl };
+type AnyWindow = typeof globalThis & { teskDevice?: DeviceControl };
+
+export async function waitForDeviceReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as AnyWindow).teskDevice?.state().ready === true);
+}
+
+export function backButton(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.backButton());
+}
+
+export function setConnectionType(page: Page, type: ConnectionType): Promise<void> {
+  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setConnectionType(next), type);
+}
+
+export function pause(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.pause());
+}
+
+export function resume(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.resume());
+}
+
+export function deviceState(page: Page): Promise<DeviceState> {
+  return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.state());
+}

@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connectivitySeen, recordConnectivity } from '../support/app';
+import { launchBrowser } from '../support/browser';
+import { backButton, deviceState, setConnectionType, waitForDeviceReady } from '../support/device';
+import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
+
+describe('starting the app', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  afterEach(() => page.close());
+
+  it.each([
+    ['browser build', BROWSER_APP_URL],
+    ['simulated phone', PHONE_APP_URL],
+  ])('lands on the homepage with the product title in the %s', async (_name, url) => {
+    page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForURL(/#\/home$/);
+    await expect.poll(() => page.locator('tesk-homepage').textContent()).toContain('Accueil');
+    expect(await page.title()).toBe('Norvelle');
+  });
+
+  describe('in the simulated phone', () => {
+    beforeEach(async () => {
+      page = await browser.newPage();
+      await page.goto(PHONE_APP_URL);
+      await waitForDeviceReady(page);
+    });
+
+    it('hides the splash screen once the bridge is ready', async () => {
+      await expect.poll(async () => (await deviceState(page)).splashVisible).toBe(false);
+      expect(await page.locator('#device-splash-screen').isVisible()).toBe(false);
+    });
+
+    it('hears a change of connection only after it has lasted two seconds', async () => {
+      await recordConnectivity(page);
+      await setConnectionType(page, 'none');
+      const changedAt = await page.evaluate(() => performance.now());
+      await page.waitForTimeout(1500);
+      expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true]);
+      await expect.poll(async () => (await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true, false]);
+      const [, offline] = await connectivitySeen(page);
+      expect(offline.at - changedAt).toBeGreaterThanOrEqual(1990);
+    });
+
+    it('goes back through the app when the hardware back button is pressed', async () => {
+      await page.waitForURL(/#\/home$/);
+      await page.evaluate(() => (location.hash = '#/presentation'));
+      await expect.poll(() => page.locator('app-page-presentation').count()).toBe(1);
+      await backButton(page);
+      await page.waitForURL(/#\/home$/);
+      await expect.poll(() => page.locator('tesk-homepage').count()).toBe(1);
+    });
+  });
+});

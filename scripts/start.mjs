@@ -1,0 +1,23 @@
+// Starts the local content server and the app's development server side by side.
+// `npm start` serves the browser build; `npm start -- --phone` the simulated phone.
+import { spawn, spawnSync } from 'node:child_process';
+
+const phone = process.argv.includes('--phone');
+const children = [];
+
+function run(command, args) {
+  const child = spawn(command, args, { stdio: 'inherit' });
+  child.on('exit', (code) => shutdown(code ?? 0));
+  children.push(child);
+}
+
+function shutdown(code) {
+  for (const child of children) child.kill();
+  process.exit(code);
+}
+
+if (phone && spawnSync('npm', ['run', 'build:device'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+run('npm', ['run', 'content-server']);
+run('npx', ['ng', 'serve', '--configuration', phone ? 'phone' : 'development', '--host', '127.0.0.1']);
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));

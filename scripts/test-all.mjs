@@ -1,0 +1,66 @@
+// Runs every check and test suite in order and ends with one line "N passed, N failed".
+// Test suites count their tests; gates (lint, import check, builds) count as one check each.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const RESULTS = 'test-results';
+rmSync(RESULTS, { recursive: true, force: true });
+mkdirSync(RESULTS, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function sh(command, args) {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } }).status === 0;
+}
+
+function gate(name, ok) {
+  if (ok) passed += 1;
+  else failed += 1;
+  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  return ok;
+}
+
+const vitestReport = (report) => ['--reporter=json', '--reporter=default', `--outputFile=${report}`];
+const ngTestReport = (report) => ['--reporters=json', '--reporters=default', `--output-file=${report}`];
+
+/** Runs a Vitest suite (directly or through `ng test`) with a JSON report and adds its counts. */
+function suite(name, command, args, reportFlags = vitestReport) {
+  const report = `${RESULTS}/${name}.json`;
+  const ok = sh(command, [...args, ...reportFlags(report)]);
+  let counts;
+  try {
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    counts = { passed: json.numPassedTests, failed: json.numFailedTests + (json.numFailedTestSuites ?? 0) };
+  } catch {
+    counts = { passed: 0, failed: 1 };
+  }
+  if (!ok && counts.failed === 0) counts.failed = 1;
+  passed += counts.passed;
+  failed += counts.failed;
+  summary.push(`${counts.failed === 0 ? 'ok  ' : 'FAIL'} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+gate('lint', sh('npx', ['ng', 'lint']));
+gate('format', sh('npx', ['prettier', '--check', '.']));
+gate('import layering', sh('node', ['scripts/check-imports.mjs']));
+for (const folder of ['device', 'content-server', 'e2e']) {
+  gate(`${folder} types`, sh('npx', ['tsc', '-p', `${folder}/tsconfig.json`, '--noEmit']));
+}
+suite('scripts', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']);
+suite('device', 'npx', ['vitest', 'run', '--config', 'device/vitest.config.ts']);
+suite('content-server', 'npx', ['vitest', 'run', '--config', 'content-server/vitest.config.ts']);
+suite('unit', 'npx', ['ng', 'test', '--watch=false'], ngTestReport);
+gate('production build', sh('npx', ['ng', 'build', '--configuration', 'production']));
+const builtForBrowserTests =
+  gate('device bridge build', sh('npm', ['run', 'build:device'])) &&
+  gate('development build', sh('npx', ['ng', 'build', '--configuration', 'development'])) &&
+  gate('phone build', sh('npx', ['ng', 'build', '--configuration', 'phone']));
+if (builtForBrowserTests) suite('browser', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);
+else gate('browser tests (not run: a build failed)', false);
+
+console.log(`\n${summary.join('\n')}\n`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,68 @@
+import { config as frameworkDefaults, mergeConfiguration } from '@tesk/core';
+import { buildConfig } from '../environments/build.config';
+import { cordovaConfig } from '../environments/cordova.config';
+import { prodConfig } from '../environments/prod.config';
+import { prodConfig as developmentConfig } from '../environments/prod.config.development';
+import { appConfig } from './app-config';
+import { iconRules } from './object-icon-rules';
+
+describe('Norvelle configuration', () => {
+  const merged = mergeConfiguration(frameworkDefaults, { prodConfig, cordovaConfig, buildConfig, appConfig });
+
+  it('overrides the framework where the product says so', () => {
+    expect(merged['moduleId']).toBe(67974);
+    expect(merged['appTitle']).toBe('Norvelle');
+    expect(merged['defaultLanguage']).toBe('en');
+    expect(merged['supportedLanguages']).toEqual(['fr']);
+    expect(merged['defaultPage']).toBe('/home');
+    expect(merged['useHash']).toBe(true);
+    expect(merged['preferredConfig']).toEqual(['type', '=', 1]);
+  });
+
+  it("replaces the framework's homepage whole", () => {
+    const homePage = merged['homePageConfig'] as Record<string, unknown>;
+    expect(homePage['menu']).toBeUndefined();
+    expect(homePage['logobg']).toBeUndefined();
+    const [discover] = homePage['tiles'] as { targetId: string; tiles: { redirectTo: string }[] }[];
+    expect(discover.tiles.map((tile) => tile.redirectTo)).toEqual([
+      '/_/(content:list)?filter=1001&mode=list',
+      '/_/(content:list)?filter=1002&mode=list',
+      '/_/(content:list)?filter=1003&mode=list',
+      '/_/(content:list)?filter=1004&mode=list',
+      '/_/(content:list)?filter=1005&mode=list',
+      '/presentation',
+    ]);
+  });
+
+  it('points production at https origins with the geocoder key as a setting', () => {
+    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin']) {
+      expect(String(merged[key])).toMatch(/^https:\/\/[^/]+$/);
+    }
+    expect(merged['openCageDataKey']).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('points development builds at the local content server', () => {
+    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin']) {
+      expect(developmentConfig[key]).toBe('http://127.0.0.1:4300');
+    }
+    expect(developmentConfig['production']).toBe(false);
+  });
+
+  it('hands circuits and points of interest to the icon selector with the five rules, in order', () => {
+    const selectIcon = vi.fn().mockReturnValue({ iconId: 'heart', iconClass: 'icon-coup-de-coeur' });
+    const getObjectIcon = appConfig.getObjectIcon;
+    expect(getObjectIcon({ objectType: 1 }, { selectIcon })).toEqual({
+      iconId: 'heart',
+      iconClass: 'icon-coup-de-coeur',
+    });
+    expect(getObjectIcon({ objectType: 4 }, { selectIcon })).toBeUndefined();
+    expect(selectIcon).toHaveBeenCalledTimes(1);
+    expect(iconRules.map((rule) => rule.tags[0])).toEqual([
+      'qdrbrv_coupdecoeur',
+      'qdr_ter',
+      'qdr_vortane',
+      'qdr_dakor',
+      'qdr_sovel',
+    ]);
+  });
+});

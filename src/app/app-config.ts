@@ -1,0 +1,101 @@
+import { MainModule } from './main.module';
+import { getObjectIcon } from './object-icon-rules';
+import { PagePresentationComponent } from './presentation/page-presentation.component';
+import { productLinks } from './product-links';
+
+const listOf = (filter: number) => `/_/(content:list)?filter=${filter}&mode=list`;
+
+/** The product configuration of Norvelle, for the Bravenne region. */
+export const appConfig = {
+  appId: 'com.vantor.norvelle',
+  appTitle: 'Norvelle',
+  supportedLanguages: ['fr'],
+  moduleId: 67974,
+  defaultPage: '/home',
+  preferredConfigId: [true],
+  preferredConfig: ['type', '=', 1],
+  mainMenuConfig: {
+    config: [
+      { title: 'Présentation', link: '#/presentation', linkTarget: '_self' },
+      { title: 'Réseau Trano', link: productLinks.tranoNetwork },
+      { title: 'Vortane', link: productLinks.vortane },
+      { title: 'QDR Bravenne', link: productLinks.qdrBravenne },
+      { title: 'Partenaires', link: productLinks.partners },
+    ],
+  },
+  homePageConfig: {
+    logo: 'logo.png',
+    bgColor: 'linear-gradient(176deg, rgba(255,255,255,1) 0%, rgba(221,221,221,1) 100%)',
+    tiles: [
+      {
+        targetId: 'discover',
+        tiles: [
+          {
+            title: 'Promenade et randonnée',
+            img: 'home/home-tile-1.jpg',
+            size: 's1x1',
+            redirectTo: listOf(1001),
+            execGeoloc: true,
+          },
+          {
+            title: 'Randonnée itinérante',
+            img: 'home/home-tile-2.jpg',
+            size: 's1x1',
+            redirectTo: listOf(1002),
+            execGeoloc: true,
+          },
+          {
+            title: 'Nos coups de coeurs',
+            img: 'home/home-tile-3.jpg',
+            size: 's1x1',
+            redirectTo: listOf(1003),
+            execGeoloc: true,
+          },
+          {
+            title: 'En rando avec Trano',
+            img: 'home/home-tile-4.jpg',
+            size: 's1x1',
+            redirectTo: listOf(1004),
+            execGeoloc: true,
+          },
+          { title: 'Ostrelle', img: 'home/home-tile-5.jpg', size: 's1x1', redirectTo: listOf(1005), execGeoloc: true },
+          { title: 'Qui sommes-nous ?', img: 'home/home-tile-6.jpg', size: 's1x1', redirectTo: '/presentation' },
+        ],
+      },
+      {
+        targetId: 'nexttome',
+        title: 'main-activity.tile.proximity',
+        ifNearbyObjects: true,
+        tiles: [
+          {
+            title: 'Votre géolocation n est pas activé',
+            specialAction: 'showProximityPoi',
+            size: 's1x1',
+            preventBlackGradient: true,
+            isCard: true,
+          },
+        ],
+      },
+      {
+        targetId: 'download',
+        title: 'main-activity.tile.myDownloaded',
+        resShouldBe: true,
+        tiles: [
+          {
+            title: 'main-activity.tile.consultDownload',
+            img: 'home/home-tile-7.jpg',
+            size: 's2x1 original-tile',
+            redirectTo: '/_/(content:list)?mode=list',
+            resShouldBe: true,
+            openEmbed: true,
+          },
+        ],
+      },
+    ],
+  },
+  getObjectIcon,
+  ngModule: {
+    routes: [{ path: 'presentation', component: PagePresentationComponent }],
+    imports: [MainModule],
+  },
+};

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { AccountModule } from '@tesk/account';
+import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
+import { AppComponent, TeskCoreModule } from '@tesk/core';
+import { MainActivityModule } from '@tesk/main-activity';
+import { PopinModule } from '@tesk/ui';
+import { buildConfig } from '../environments/build.config';
+import { cordovaConfig } from '../environments/cordova.config';
+import { prodConfig } from '../environments/prod.config';
+import { appConfig } from './app-config';
+
+/** The root module: the framework's bindings and screens, with the product's layers and module. */
+@NgModule({
+  imports: [
+    // Imported first: the elevation marker's element is defined before anything else starts.
+    AltimetryModule,
+    TeskCoreModule.forRoot({ prodConfig, cordovaConfig, buildConfig, appConfig }),
+    ConsultationModule,
+    PopinModule,
+    MainActivityModule,
+    AccountModule,
+    ...appConfig.ngModule.imports,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

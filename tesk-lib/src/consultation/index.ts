@@ -1,0 +1,2 @@
+export { AltimetryModule } from './altimetry/altimetry.module';
+export { ConsultationModule } from './consultation.module';

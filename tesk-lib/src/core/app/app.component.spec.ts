@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LinkOpenerService } from '../links/link-opener.service';
+import { LinkTarget } from '../links/link-target';
+import { AppComponent } from './app.component';
+import { FREE_PLAY_MODE_STARTER } from './free-play-mode-starter';
+
+describe('AppComponent', () => {
+  const open = vi.fn();
+  const freePlayMode = { initialize: vi.fn() };
+
+  function create(html: string): HTMLElement {
+    TestBed.configureTestingModule({
+      imports: [AppComponent],
+      providers: [
+        provideRouter([]),
+        { provide: LinkOpenerService, useValue: { open } },
+        { provide: FREE_PLAY_MODE_STARTER, useValue: freePlayMode },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.nativeElement.insertAdjacentHTML('beforeend', html);
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => open.mockReset());
+
+  it('starts free play mode when it is created', () => {
+    create('');
+    expect(freePlayMode.initialize).toHaveBeenCalled();
+  });
+
+  it('opens a "_system" anchor in the system browser, from a tap on its content', () => {
+    const host = create('<a href="https://example.org/page" target="_system"><img alt="photo" /></a>');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    host.querySelector('img')?.dispatchEvent(click);
+    expect(open).toHaveBeenCalledWith('https://example.org/page', LinkTarget.SystemBrowser);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('leaves other anchors alone', () => {
+    const host = create('<a href="#/presentation" target="_self">Présentation</a>');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    host.querySelector('a')?.dispatchEvent(click);
+    expect(open).not.toHaveBeenCalled();
+    expect(click.defaultPrevented).toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { HammerGestureConfig as PlatformHammerGestureConfig } from '@angular/platform-browser';
+import Hammer from 'hammerjs';
+
+/**
+ * Recognizers the views use. Rotate and pinch are off (no view listens to them); pan goes with swipe and
+ * double tap with tap, so a double tap also delivers its taps. Touch action stays "auto" so the web view
+ * keeps native scrolling.
+ */
+@Injectable()
+export class HammerGestureConfig extends PlatformHammerGestureConfig {
+  override events = ['rawInput'];
+
+  override buildHammer(element: HTMLElement): HammerManager {
+    const manager = new Hammer.Manager(element, { touchAction: 'auto' });
+    const rotate = new Hammer.Rotate({ enable: false });
+    const pinch = new Hammer.Pinch({ enable: false });
+    const swipe = new Hammer.Swipe({ direction: Hammer.DIRECTION_ALL });
+    const pan = new Hammer.Pan({ direction: Hammer.DIRECTION_ALL });
+    const tap = new Hammer.Tap();
+    const doubleTap = new Hammer.Tap({ event: 'doubletap', taps: 2 });
+    const press = new Hammer.Press();
+    pan.recognizeWith(swipe);
+    doubleTap.recognizeWith(tap);
+    manager.add([rotate, pinch, swipe, pan, tap, doubleTap, press]);
+    // Views watch the raw input to see where a touch ends.
+    manager.on('hammer.input', (input: HammerInput) => manager.emit('rawInput', input));
+    return manager;
+  }
+}

@@ -1,0 +1,75 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule, RouterOutlet } from '@angular/router';
+import { buildRouteTable } from './route-table';
+import type { RoutedScreens } from './routed-screens';
+
+@Component({
+  selector: 'tesk-screen',
+  imports: [RouterOutlet],
+  template: '<router-outlet name="content"></router-outlet>',
+})
+class ScreenComponent {}
+
+@Component({ selector: 'tesk-list', template: 'list' })
+class ListComponent {}
+
+@Component({ selector: 'tesk-extra', template: 'extra' })
+class ExtraComponent {}
+
+const screenNames: (keyof RoutedScreens)[] = [
+  'mainActivity',
+  'circuit',
+  'poi',
+  'slideshow',
+  'popin',
+  'altimetry',
+  'login',
+  'register',
+  'resetPassword',
+  'modifyPassword',
+  'homepage',
+];
+const screens: Partial<RoutedScreens> = Object.fromEntries(screenNames.map((name) => [name, ScreenComponent]));
+
+@Component({ selector: 'tesk-root', imports: [RouterOutlet], template: '<router-outlet></router-outlet>' })
+class RootComponent {}
+
+describe('route table', () => {
+  const configuration = {
+    defaultPage: '/home',
+    ngModule: { routes: [{ path: 'presentation', component: ExtraComponent }] },
+  };
+
+  async function start(url: string): Promise<Router> {
+    TestBed.configureTestingModule({
+      imports: [RouterModule.forRoot(buildRouteTable([screens, { list: ListComponent }], configuration))],
+    });
+    const fixture = TestBed.createComponent(RootComponent);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    fixture.detectChanges();
+    return router;
+  }
+
+  it('redirects the empty path to the configured default page', async () => {
+    expect((await start('')).url).toBe('/home');
+  });
+
+  it('shows a screen of the main route in its named outlet', async () => {
+    const router = await start('/_/(content:list)?mode=list');
+    expect(router.url).toBe('/_/(content:list)?mode=list');
+    expect(router.routerState.root.firstChild?.firstChild?.outlet).toBe('content');
+  });
+
+  it("places the product's routes after the framework's and has no catch-all", async () => {
+    const table = buildRouteTable([screens, { list: ListComponent }], configuration);
+    expect(table.at(-1)?.path).toBe('presentation');
+    expect(table.some((route) => route.path === '**')).toBe(false);
+    await expect(start('/nowhere')).rejects.toThrow();
+  });
+
+  it('names the screen that no folder provided', () => {
+    expect(() => buildRouteTable([screens], configuration)).toThrowError(/"list"/);
+  });
+});

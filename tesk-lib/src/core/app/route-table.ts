@@ -1,0 +1,38 @@
+import type { Route, Routes } from '@angular/router';
+import type { Configuration } from '../config/configuration';
+import type { RoutedScreens } from './routed-screens';
+
+/** Outlets of the main screen, opened from the query by the main screen itself. */
+export const MAIN_OUTLETS = ['content', 'slideshow', 'popin', 'altimetry'] as const;
+
+/** The framework's routes, then the product's extra routes in their order. There is no catch-all. */
+export function buildRouteTable(contributions: Partial<RoutedScreens>[], configuration: Configuration): Routes {
+  const screens = Object.assign({}, ...contributions) as Partial<RoutedScreens>;
+  const screen = (name: keyof RoutedScreens) => {
+    const component = screens[name];
+    if (!component) throw new Error(`No screen is provided for the route table entry "${name}".`);
+    return component;
+  };
+  const ngModule = configuration['ngModule'] as { routes?: Route[] } | undefined;
+  return [
+    { path: '', pathMatch: 'full', redirectTo: String(configuration['defaultPage'] ?? '_') },
+    {
+      path: '_',
+      component: screen('mainActivity'),
+      children: [
+        { path: 'list', outlet: 'content', component: screen('list') },
+        { path: 'circuit', outlet: 'content', component: screen('circuit') },
+        { path: 'poi', outlet: 'content', component: screen('poi') },
+        { path: 'slideshow', outlet: 'slideshow', component: screen('slideshow') },
+        { path: 'popin', outlet: 'popin', component: screen('popin') },
+        { path: 'altimetry', outlet: 'altimetry', component: screen('altimetry') },
+      ],
+    },
+    { path: 'login', pathMatch: 'full', component: screen('login') },
+    { path: 'register', pathMatch: 'full', component: screen('register') },
+    { path: 'reset-password', pathMatch: 'full', component: screen('resetPassword') },
+    { path: 'modify-password', pathMatch: 'full', component: screen('modifyPassword') },
+    { path: 'home', component: screen('homepage') },
+    ...(ngModule?.routes ?? []),
+  ];
+}

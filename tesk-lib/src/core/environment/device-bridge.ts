@@ -1,0 +1,109 @@
+import { Injectable } from '@angular/core';
+
+export interface ConnectionInfo {
+  type?: string;
+  effectiveType?: unknown;
+}
+
+export interface DevicePluginInfo {
+  manufacturer: string;
+  model: string;
+  platform: string;
+  version: string;
+  cordova: string;
+}
+
+export interface BackgroundModePlugin {
+  setEnabled(enabled: boolean): void;
+  setDefaults(options: BackgroundModeNotification): void;
+}
+
+export interface BackgroundModeNotification {
+  title?: string;
+  text?: string;
+  icon?: string;
+}
+
+interface BridgeWindow {
+  isCordovaApp?: unknown;
+  MSStream?: unknown;
+  device?: DevicePluginInfo;
+  MobileAccessibility?: { usePreferredTextZoom(follow: boolean): void };
+  cordova?: { plugins?: { backgroundMode?: BackgroundModePlugin; history?: { goBackOrExitApp(): void } } };
+}
+
+interface BridgeNavigator {
+  connection?: ConnectionInfo;
+  splashscreen?: { show(): void; hide(): void };
+  app?: { exitApp(): void };
+}
+
+/**
+ * The globals that the page and the phone bridge install, read at each call since the bridge script
+ * runs after the app's own scripts. Unit tests replace this class with a fake.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceBridge {
+  private get window(): BridgeWindow {
+    return window as unknown as BridgeWindow;
+  }
+
+  private get navigator(): BridgeNavigator {
+    return navigator as unknown as BridgeNavigator;
+  }
+
+  get cordovaFlag(): unknown {
+    return this.window.isCordovaApp;
+  }
+
+  get hasMsStream(): boolean {
+    return !!this.window.MSStream;
+  }
+
+  get userAgent(): string {
+    return navigator.userAgent;
+  }
+
+  get language(): string {
+    return navigator.language;
+  }
+
+  get connection(): ConnectionInfo | undefined {
+    return this.navigator.connection;
+  }
+
+  get device(): DevicePluginInfo | undefined {
+    return this.window.device;
+  }
+
+  get backgroundMode(): BackgroundModePlugin | undefined {
+    return this.window.cordova?.plugins?.backgroundMode;
+  }
+
+  stopFollowingTextZoom(): boolean {
+    const accessibility = this.window.MobileAccessibility;
+    accessibility?.usePreferredTextZoom(false);
+    return !!accessibility;
+  }
+
+  goBackOrExitApp(): void {
+    this.window.cordova?.plugins?.history?.goBackOrExitApp();
+  }
+
+  showSplashscreen(): void {
+    this.navigator.splashscreen?.show();
+  }
+
+  hideSplashscreen(): void {
+    this.navigator.splashscreen?.hide();
+  }
+
+  exitApp(): void {
+    this.navigator.app?.exitApp();
+  }
+
+  /** Bridge events ("deviceready", "pause", "resume", "online", "offline", "backbutton") arrive on the document. */
+  onDocumentEvent(name: string, listener: (event: Event) => void, once = false): void {
+    document.addEventListener(name, listener, { once });
+  }
+}

@@ -1,0 +1,71 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ConfigurationService } from '../configuration/configuration.service';
+import { DeviceBridge } from './device-bridge';
+import { Platform } from './platform';
+
+/** Where the app runs (phone app or browser, Android or iOS) and what kind of build it is. */
+@Injectable({ providedIn: 'root' })
+export class EnvironmentService {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly bridge = inject(DeviceBridge);
+
+  getPlatformName(): Platform {
+    const userAgent = this.bridge.userAgent;
+    if (/android/i.test(userAgent)) return Platform.Android;
+    if (/ipad|iphone|ipod/i.test(userAgent) && !this.bridge.hasMsStream) return Platform.Ios;
+    return Platform.Browser;
+  }
+
+  isAndroid(): boolean {
+    return this.getPlatformName() === Platform.Android;
+  }
+
+  isIos(): boolean {
+    return this.getPlatformName() === Platform.Ios;
+  }
+
+  isCordovaApp(): boolean {
+    return !!this.bridge.cordovaFlag;
+  }
+
+  isAndroidApp(): boolean {
+    return this.isCordovaApp() && this.isAndroid();
+  }
+
+  isIosApp(): boolean {
+    return this.isCordovaApp() && this.isIos();
+  }
+
+  get appId(): string {
+    return this.configuration.get<string>('appId');
+  }
+
+  get teskApiOrigin(): string {
+    return this.configuration.get<string>('teskApi');
+  }
+
+  get vantorOrigin(): string {
+    return this.configuration.get<string>('vantorUrl');
+  }
+
+  isProductionBuild(): boolean {
+    return !!this.configuration.get('production');
+  }
+
+  isDevelopmentBuild(): boolean {
+    return !this.isProductionBuild();
+  }
+
+  hasStatisticsEnabled(): boolean {
+    return this.isProductionBuild() && this.isCordovaApp() && !this.configuration.get('debugMenuTriggered');
+  }
+
+  hasStatisticsDisabled(): boolean {
+    return !this.hasStatisticsEnabled();
+  }
+}
+
+export const ENVIRONMENT_SERVICE = new InjectionToken<EnvironmentService>('environmentService', {
+  providedIn: 'root',
+  factory: () => inject(EnvironmentService),
+});

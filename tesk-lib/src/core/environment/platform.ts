@@ -1,0 +1,5 @@
+export enum Platform {
+  Android = 'android',
+  Ios = 'ios',
+  Browser = 'browser',
+}

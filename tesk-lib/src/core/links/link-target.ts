@@ -1,0 +1,5 @@
+export enum LinkTarget {
+  Self = '_self',
+  InAppBrowser = '_blank',
+  SystemBrowser = '_system',
+}

@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import type { BackgroundModeNotification, ConnectionInfo, DevicePluginInfo } from '../environment/device-bridge';
+
+/** A phone bridge for unit tests: plain fields to set up, records of the calls, events fired by hand. */
+@Injectable()
+export class FakeDeviceBridge {
+  cordovaFlag: unknown = false;
+  hasMsStream = false;
+  userAgent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0';
+  language = 'fr-FR';
+  connection: ConnectionInfo | undefined = undefined;
+  device: DevicePluginInfo | undefined = undefined;
+  readonly calls: string[] = [];
+  readonly backgroundModeCalls: boolean[] = [];
+  backgroundModeDefaults: BackgroundModeNotification | null = null;
+  private readonly listeners = new Map<string, ((event: Event) => void)[]>();
+
+  readonly backgroundMode = {
+    setEnabled: (enabled: boolean) => this.backgroundModeCalls.push(enabled),
+    setDefaults: (options: BackgroundModeNotification) => (this.backgroundModeDefaults = options),
+  };
+
+  /** Makes the bridge look like the Android phone app. */
+  asAndroidApp(): this {
+    this.cordovaFlag = true;
+    this.userAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/156.0 Mobile';
+    this.device = { manufacturer: 'Google', model: 'Pixel 8', platform: 'Android', version: '14', cordova: '12.0.0' };
+    return this;
+  }
+
+  stopFollowingTextZoom(): boolean {
+    this.calls.push('stopFollowingTextZoom');
+    return true;
+  }
+
+  goBackOrExitApp(): void {
+    this.calls.push('goBackOrExitApp');
+  }
+
+  showSplashscreen(): void {
+    this.calls.push('showSplashscreen');
+  }
+
+  hideSplashscreen(): void {
+    this.calls.push('hideSplashscreen');
+  }
+
+  exitApp(): void {
+    this.calls.push('exitApp');
+  }
+
+  onDocumentEvent(name: string, listener: (event: Event) => void, once = false): void {
+    const wrapped = once
+      ? (event: Event) => {
+          this.listeners.set(
+            name,
+            (this.listeners.get(name) ?? []).filter((l) => l !== wrapped),
+          );
+          listener(event);
+        }
+      : listener;
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), wrapped]);
+  }
+
+  fire(name: string): void {
+    for (const listener of this.listeners.get(name) ?? []) listener(new Event(name));
+  }
+}

@@ -1,0 +1,1 @@
+export { MainActivityModule } from './main-activity.module';

@@ -1,0 +1,1 @@
+export { PopinModule } from './popin/popin.module';
