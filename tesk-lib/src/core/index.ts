@@ -27,3 +27,4 @@ export { LinkTarget } from './links/link-target';
 export { NavigationDirection, type ReusableScreen } from './routing/reusable-screen';
 export { ScreenService } from './ui-state/screen.service';
 export { debounceTimeExceptFirst } from './utils/debounce-time-except-first';
+export { ExtendableError } from './errors/extendable-error';
