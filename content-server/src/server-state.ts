@@ -1,0 +1,59 @@
+import { Catalogue } from './data/catalogue';
+import { generateCatalogue, startOfUtcDay } from './data/generation/generate-catalogue';
+import { PRODUCT_MODULE_ID } from './product';
+import { ObjectUpdates } from './state/object-updates';
+import { ProximityMemory } from './state/proximity-memory';
+import { PushQueue } from './state/push-queue';
+import { RequestsLog } from './state/requests-log';
+import { UserDownloads } from './state/user-downloads';
+import { loadWidgetScripts, type WidgetScript } from './widget-scripts';
+
+export interface ServerStateOptions {
+  readonly seed: string;
+  readonly scale?: number;
+  /** Delay of the test push message, as the real service announces it to the user. */
+  readonly testPushDelayMs: number;
+  readonly now?: () => number;
+}
+
+/** Everything the handlers share: the generated content and what the server remembers of its clients. */
+export interface ServerState {
+  readonly seed: string;
+  readonly now: () => number;
+  readonly testPushDelayMs: number;
+  readonly widgets: readonly WidgetScript[];
+  readonly requests: RequestsLog;
+  readonly userDownloads: UserDownloads;
+  readonly updates: ObjectUpdates;
+  readonly proximity: ProximityMemory;
+  readonly pushes: PushQueue;
+  /** The product's module holds the sample; any other module is empty. */
+  catalogueOf(moduleId: number): Catalogue;
+}
+
+export function createServerState(options: ServerStateOptions): ServerState {
+  const now = options.now ?? Date.now;
+  const catalogue = generateCatalogue({ seed: options.seed, scale: options.scale, referenceDay: startOfUtcDay(now()) });
+  const emptyCatalogue = Catalogue.empty();
+  return {
+    seed: options.seed,
+    now,
+    testPushDelayMs: options.testPushDelayMs,
+    widgets: loadWidgetScripts(),
+    requests: new RequestsLog(),
+    userDownloads: new UserDownloads(),
+    updates: new ObjectUpdates(),
+    proximity: new ProximityMemory(),
+    pushes: new PushQueue(),
+    catalogueOf: (moduleId) => (moduleId === PRODUCT_MODULE_ID ? catalogue : emptyCatalogue),
+  };
+}
+
+/** Back to the state of a fresh start, content unchanged. */
+export function resetServerState(state: ServerState): void {
+  state.requests.clear();
+  state.userDownloads.clear();
+  state.updates.clear();
+  state.proximity.clear();
+  state.pushes.clear();
+}
