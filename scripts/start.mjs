@@ -16,6 +16,7 @@ function shutdown(code) {
   process.exit(code);
 }
 
+if (spawnSync('node', ['scripts/generate-asset-tables.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 if (phone && spawnSync('npm', ['run', 'build:device'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 run('npm', ['run', 'content-server']);
 run('npx', ['ng', 'serve', '--configuration', phone ? 'phone' : 'development', '--host', '127.0.0.1']);

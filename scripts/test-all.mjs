@@ -43,6 +43,7 @@ function suite(name, command, args, reportFlags = vitestReport) {
   summary.push(`${counts.failed === 0 ? 'ok  ' : 'FAIL'} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+gate('asset tables', sh('node', ['scripts/generate-asset-tables.mjs']));
 gate('lint', sh('npx', ['ng', 'lint']));
 gate('format', sh('npx', ['prettier', '--check', '.']));
 gate('import layering', sh('node', ['scripts/check-imports.mjs']));

@@ -11,6 +11,7 @@ export const prodConfig: Configuration = {
   tileServerUrl: `${CONTENT_SERVER}/tiles/{z}/{x}/{y}.png`,
   geocoderOrigin: CONTENT_SERVER,
   openCageDataKey: 'e93d05a1c7b4f28e6d10a3c9b57f24d8',
-  commentApiIntegrity: '',
-  loginWidgetIntegrity: '',
+  // Digests of the content server's test widgets (`npx tsx content-server/src/print-digests.ts`).
+  commentApiIntegrity: 'sha384-WVmgATqMmpabzjv61snlVvYzZ1iHTa1LfE913s1ulp3oaees5amuxgRfY/8bKlh2',
+  loginWidgetIntegrity: 'sha384-i5Spr4m+pT4g1Nrx1BfsC8BhkjM/CzFuSAStjZPISMLAYadg6oflpD3JuAlOqnDF',
 };
