@@ -101,26 +101,37 @@ function plainText(value) {
 
 /** Every `$name: expression` of a theme file, with its flags and position. */
 function declarationsOf(file) {
-  const lines = readFileSync(join(root, file), 'utf8').split('\n');
-  const found = [];
+  // Comments are blanked out, keeping every position in place.
+  const text = readFileSync(join(root, file), 'utf8').replace(/\/\/[^\n]*/g, (comment) => ' '.repeat(comment.length));
   const theme = file.replace(/_([\w-]+)\.scss$/, '$1');
-  lines.forEach((line, index) => {
-    const match = /^(\s*)\$([\w-]+)\s*:\s*(.*)$/.exec(line);
-    if (!match) return;
-    let text = match[3];
-    for (let next = index + 1; !/[;,)]\s*$/.test(text) && next < lines.length; next += 1) {
-      text += ` ${lines[next].trim()}`;
+  const found = [];
+  for (const match of text.matchAll(/^([ \t]*)\$([\w-]+)\s*:/gm)) {
+    const before = text.slice(0, match.index);
+    const line = before.split('\n').length;
+    // Inside the parentheses of `@forward ... with (...)` a declaration ends at a comma or the closing one.
+    const inArguments = (before.match(/\(/g) ?? []).length > (before.match(/\)/g) ?? []).length;
+    let depth = 0;
+    let end = match.index + match[0].length;
+    for (; end < text.length; end += 1) {
+      const char = text[end];
+      if (char === '(') depth += 1;
+      else if (char === ')' && (depth -= 1) < 0) break;
+      else if (depth === 0 && (char === ';' || (inArguments && char === ','))) break;
     }
-    const flags = { default: /!default\b/.test(text), global: /!global\b/.test(text) };
-    const expression = text
-      .replace(/!(default|global)\b/g, '')
-      .replace(/[;,]\s*$/, '')
-      .trim();
+    const source = text.slice(match.index + match[0].length, end);
     found.push({
       name: `$${match[2]}`,
-      declaration: { expression, flags, in: theme, position: { line: index + 1, column: match[1].length + 1 } },
+      declaration: {
+        expression: source
+          .replace(/!(default|global)\b/g, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+        flags: { default: /!default\b/.test(source), global: /!global\b/.test(source) },
+        in: theme,
+        position: { line, column: match[1].length + 1 },
+      },
     });
-  });
+  }
   return found;
 }
 
@@ -198,7 +209,7 @@ write(
   `${FRAMEWORK_OUT}/theme-variables-data.ts`,
   HEADER +
     "import type { ThemeVariablesData } from '../theme-variables';\n\n" +
-    "/** The theme values of the product's \"variables\" over the framework's defaults. */\n" +
+    '/** The theme values of the product\'s "variables" over the framework\'s defaults. */\n' +
     `export const themeVariablesData: ThemeVariablesData = ${JSON.stringify(themeVariables(), null, 2)};\n`,
 );
 write(

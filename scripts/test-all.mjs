@@ -2,6 +2,7 @@
 // Test suites count their tests; gates (lint, import check, builds) count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const RESULTS = 'test-results';
 rmSync(RESULTS, { recursive: true, force: true });
@@ -28,7 +29,8 @@ const ngTestReport = (report) => ['--reporters=json', '--reporters=default', `--
 
 /** Runs a Vitest suite (directly or through `ng test`) with a JSON report and adds its counts. */
 function suite(name, command, args, reportFlags = vitestReport) {
-  const report = `${RESULTS}/${name}.json`;
+  // Absolute: a suite whose config sets another root would write its report elsewhere.
+  const report = resolve(RESULTS, `${name}.json`);
   const ok = sh(command, [...args, ...reportFlags(report)]);
   let counts;
   try {

@@ -1,6 +1,7 @@
 import type { AppExit } from './native/app-exit';
 import type { HardwareBackButton } from './native/hardware-back-button';
 import type { SplashScreenOverlay } from './native/splash-screen-overlay';
+import type { Analytics, AnalyticsState } from './plugins/analytics';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
 import type { Keyboard } from './plugins/keyboard';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
@@ -16,6 +17,7 @@ export interface DeviceState {
   connectionType: ConnectionType;
   backgroundMode: BackgroundModeState;
   textZoomFollowed: boolean;
+  analytics: AnalyticsState;
   calls: ExecCall[];
 }
 
@@ -41,6 +43,7 @@ export interface ControlledParts {
   backgroundMode: BackgroundMode;
   accessibility: MobileAccessibility;
   keyboard: Keyboard;
+  analytics: Analytics;
 }
 
 declare global {
@@ -64,6 +67,7 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       connectionType: parts.network.type,
       backgroundMode: parts.backgroundMode.state(),
       textZoomFollowed: parts.accessibility.textZoomFollowed,
+      analytics: parts.analytics.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };

@@ -5,6 +5,7 @@ import { HardwareBackButton } from './native/hardware-back-button';
 import { NativeHistory } from './native/native-history';
 import { SplashScreenOverlay } from './native/splash-screen-overlay';
 import { webViewHistory } from './native/web-view-history';
+import { installAnalytics } from './plugins/analytics';
 import { APP_SERVICE, installAppPlugin } from './plugins/app';
 import { installBackgroundMode } from './plugins/background-mode';
 import { installDeviceInformation } from './plugins/device-information';
@@ -48,6 +49,7 @@ window.teskDevice = createControlSurface({
   backgroundMode: installBackgroundMode(bridge),
   accessibility: installMobileAccessibility(bridge),
   keyboard: installKeyboard(bridge),
+  analytics: installAnalytics(bridge),
 });
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.

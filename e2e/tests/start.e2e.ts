@@ -25,6 +25,18 @@ describe('starting the app', () => {
     expect(await page.title()).toBe('Norvelle');
   });
 
+  it.each([
+    ['browser build', BROWSER_APP_URL],
+    ['simulated phone', PHONE_APP_URL],
+  ])('loads the French texts from the packaged translation file in the %s', async (_name, url) => {
+    page = await browser.newPage();
+    const translations = page.waitForResponse((response) => /\/media\/fr-[A-Z0-9]+\.json$/.test(response.url()));
+    await page.goto(url);
+    const response = await translations;
+    expect(response.status()).toBe(200);
+    expect(await response.json()).toMatchObject({ misc: { 'ok-btn': 'OK' } });
+  });
+
   describe('in the simulated phone', () => {
     beforeEach(async () => {
       page = await browser.newPage();

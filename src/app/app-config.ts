@@ -1,6 +1,7 @@
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
 import { PagePresentationComponent } from './presentation/page-presentation.component';
+import { createProductAssetContext } from './product-assets';
 import { productLinks } from './product-links';
 
 const listOf = (filter: number) => `/_/(content:list)?filter=${filter}&mode=list`;
@@ -94,6 +95,7 @@ export const appConfig = {
     ],
   },
   getObjectIcon,
+  createAssetRequireContext: createProductAssetContext,
   ngModule: {
     routes: [{ path: 'presentation', component: PagePresentationComponent }],
     imports: [MainModule],

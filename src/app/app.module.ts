@@ -1,8 +1,9 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { AccountModule } from '@tesk/account';
 import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
-import { AppComponent, TeskCoreModule } from '@tesk/core';
+import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { MainActivityModule } from '@tesk/main-activity';
+import { NotificationCenterModule } from '@tesk/notifications';
 import { PopinModule } from '@tesk/ui';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
@@ -14,6 +15,8 @@ import { appConfig } from './app-config';
   imports: [
     // Imported first: the elevation marker's element is defined before anything else starts.
     AltimetryModule,
+    // Then the notification facade, before the error handler's queue and the router.
+    NotificationCenterModule.forRoot(),
     TeskCoreModule.forRoot({ prodConfig, cordovaConfig, buildConfig, appConfig }),
     ConsultationModule,
     PopinModule,
@@ -23,4 +26,9 @@ import { appConfig } from './app-config';
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    // The last eager step of start-up, once every imported module has done its work.
+    inject(AnalyticsService).initialize();
+  }
+}

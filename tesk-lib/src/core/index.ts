@@ -28,3 +28,87 @@ export { NavigationDirection, type ReusableScreen } from './routing/reusable-scr
 export { ScreenService } from './ui-state/screen.service';
 export { debounceTimeExceptFirst } from './utils/debounce-time-except-first';
 export { ExtendableError } from './errors/extendable-error';
+export { EventFlowInterrupt, type AppEventListener } from './events/event-flow-interrupt';
+export { HrefInterceptorService, IN_APP_LINK_TARGET } from './links/href-interceptor.service';
+export { type ObjectReference, type OpenableObject } from './routing/object-query';
+export { FilterStateEnum } from './ui-state/filter-state';
+export { IdleService } from './ui-state/idle.service';
+export { MenuStateService } from './ui-state/menu-state.service';
+export { UiService } from './ui-state/ui.service';
+export { defer } from './utils/defer';
+export { Queue } from './collections/queue';
+export { Stack } from './collections/stack';
+export { PersistentMap } from './collections/persistent-map';
+export { LockManager } from './collections/lock-manager';
+export type { Lock } from './collections/lock';
+export { pauseWhen } from './streams/pause-when';
+export { PauseWhenStack } from './streams/pause-when-stack';
+export { WatchTarget } from './watch/watch-target';
+export { WatchTargetState } from './watch/watch-target-state';
+export type { WatchOptions, Watcher } from './watch/watch-options';
+export { NetworkError } from './errors/network-error';
+export { ConnectionLostError } from './errors/connection-lost-error';
+export { NotifiableError } from './errors/notifiable-error';
+export { ApiHandler } from './api/api-handler';
+export { ApiService } from './api/api.service';
+export { DEFAULT_TIMEOUT_MS, TIMEOUT_META_HEADER, TimeoutInterceptor } from './api/timeout.interceptor';
+export { BetterNetworkErrors } from './api/better-network-errors.interceptor';
+export { ObservableInterceptor } from './api/observable-interceptor';
+export { IOS_LOCAL_SCHEME, isLocalUrl } from './api/is-local-url';
+export { ModuleLoaderService } from './loader/module-loader.service';
+export type { ModuleDescriptor } from './loader/module-descriptor';
+export { PageChangeService } from './analytics/page-change.service';
+export { AnalyticsService } from './analytics/analytics.service';
+export { VantorVisitesService } from './analytics/vantor-visites.service';
+export { ActionType } from './analytics/action-type';
+export type { VisitItem, VisitRecord, VisitedObject } from './analytics/visit';
+export { AssetNotFoundError } from './assets/asset-not-found-error';
+export {
+  AssetService,
+  FRAMEWORK_ASSETS,
+  K_CREATE_ASSET_REQUIRE_CONTEXT,
+  TRANSLATION_ASSETS,
+  type CreateAssetRequireContext,
+} from './assets/asset.service';
+export { createAssetTable, type AssetTable } from './assets/asset-table';
+export { IconPipe } from './assets/icon.pipe';
+export { mergeRequireContexts } from './assets/merge-require-contexts';
+export { SassVariablesService } from './assets/sass-variables.service';
+export {
+  THEME_VARIABLES,
+  type ThemeDeclaration,
+  type ThemeValue,
+  type ThemeVariable,
+  type ThemeVariablesData,
+} from './assets/theme-variables';
+export { I18N_SERVICE, I18nService } from './i18n/i18n.service';
+export { LANGUAGE_LOCALES } from './i18n/language-locales';
+export { WebpackTranslateLoader, type TranslationCompilerReadiness } from './i18n/webpack-translate-loader';
+export { MessageFormatCompiler } from './i18n/message-format.compiler';
+export { provideTranslations } from './i18n/provide-translations';
+export { ALERT_PRESENTER, type AlertPresenter } from './errors/alert-presenter';
+export { CustomErrorHandlerService } from './errors/custom-error-handler.service';
+export {
+  ERROR_REPORT_MAX_AGE_MS,
+  ERROR_SEND_INTERVAL_MS,
+  ERROR_STORAGE_SETTING,
+  ErrorSenderService,
+  MAX_ERROR_REPORTS,
+  REPORT_ERRORS_IN_DEVELOPMENT_SETTING,
+} from './errors/error-sender.service';
+export type { ErrorReport, ErrorReportData, ErrorReportType } from './errors/error-report';
+export { SECRET_PARAMS, stripSecretParams } from './errors/secret-params';
+export type {
+  LocalNotificationEventOptions,
+  LocalNotificationHandler,
+  LocalNotificationRecord,
+  LocalNotificationsPlugin,
+} from './environment/local-notifications-plugin';
+export type {
+  PushInitOptions,
+  PushNotificationPlugin,
+  PushRegistrationHandle,
+} from './environment/push-notification-plugin';
+export { GlobalEventManager, type AppEvent } from './events/global-event-manager';
+export { CustomReuseStrategy } from './routing/custom-reuse-strategy';
+export { RoutingService } from './routing/routing.service';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { SplashscreenService } from '../environment/splashscreen.service';
+import { I18nService } from '../i18n/i18n.service';
 import { LinkOpenerService } from '../links/link-opener.service';
 import { LinkTarget } from '../links/link-target';
 import { AppComponent } from './app.component';
@@ -8,6 +10,8 @@ import { FREE_PLAY_MODE_STARTER } from './free-play-mode-starter';
 describe('AppComponent', () => {
   const open = vi.fn();
   const freePlayMode = { initialize: vi.fn() };
+  const languages = { initialize: vi.fn() };
+  const splashscreen = { initialize: vi.fn() };
 
   function create(html: string): HTMLElement {
     TestBed.configureTestingModule({
@@ -16,6 +20,8 @@ describe('AppComponent', () => {
         provideRouter([]),
         { provide: LinkOpenerService, useValue: { open } },
         { provide: FREE_PLAY_MODE_STARTER, useValue: freePlayMode },
+        { provide: I18nService, useValue: languages },
+        { provide: SplashscreenService, useValue: splashscreen },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -25,9 +31,13 @@ describe('AppComponent', () => {
 
   beforeEach(() => open.mockReset());
 
-  it('starts free play mode when it is created', () => {
+  it('starts the languages, the splash screen and free play mode, in that order', () => {
     create('');
-    expect(freePlayMode.initialize).toHaveBeenCalled();
+    const [languagesFirst] = languages.initialize.mock.invocationCallOrder;
+    const [splashscreenSecond] = splashscreen.initialize.mock.invocationCallOrder;
+    const [freePlayModeLast] = freePlayMode.initialize.mock.invocationCallOrder;
+    expect(languagesFirst).toBeLessThan(splashscreenSecond);
+    expect(splashscreenSecond).toBeLessThan(freePlayModeLast);
   });
 
   it('opens a "_system" anchor in the system browser, from a tap on its content', () => {

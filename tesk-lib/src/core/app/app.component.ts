@@ -3,6 +3,8 @@ import { RouterOutlet } from '@angular/router';
 import { CordovaService } from '../environment/cordova.service';
 import { KeyboardService } from '../environment/keyboard.service';
 import { SplashscreenService } from '../environment/splashscreen.service';
+import { GlobalEventManager } from '../events/global-event-manager';
+import { I18nService } from '../i18n/i18n.service';
 import { LinkOpenerService } from '../links/link-opener.service';
 import { LinkTarget } from '../links/link-target';
 import { FREE_PLAY_MODE_STARTER } from './free-play-mode-starter';
@@ -22,8 +24,12 @@ export class AppComponent implements OnInit {
   private readonly linkOpener = inject(LinkOpenerService);
 
   constructor() {
+    // Languages first: the splash screen and free play mode may already show texts.
+    inject(I18nService).initialize();
     inject(SplashscreenService).initialize();
     inject(FREE_PLAY_MODE_STARTER, { optional: true })?.initialize();
+    // Up before the initial navigation: a navigation that fails steps back, the back button is heard.
+    inject(GlobalEventManager);
   }
 
   ngOnInit(): void {

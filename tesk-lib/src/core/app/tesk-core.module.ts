@@ -1,9 +1,19 @@
 import { LocationStrategy, PlatformLocation, APP_BASE_HREF } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
-import { ModuleWithProviders, NgModule, Optional, inject, provideAppInitializer } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
+import {
+  ErrorHandler,
+  ModuleWithProviders,
+  NgModule,
+  Optional,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule, Meta, Title } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
-import { ROUTES, Router, RouterModule, UrlSerializer } from '@angular/router';
+import { ROUTES, RouteReuseStrategy, Router, RouterModule, UrlSerializer } from '@angular/router';
+import { BetterNetworkErrors } from '../api/better-network-errors.interceptor';
+import { TimeoutInterceptor } from '../api/timeout.interceptor';
 import { config as frameworkDefaults } from '../config/config';
 import {
   TESK_CONFIGURATION,
@@ -11,6 +21,10 @@ import {
   type Configuration,
   type ConfigurationLayers,
 } from '../config/configuration';
+import { CustomErrorHandlerService } from '../errors/custom-error-handler.service';
+import { ErrorSenderService } from '../errors/error-sender.service';
+import { provideTranslations } from '../i18n/provide-translations';
+import { CustomReuseStrategy } from '../routing/custom-reuse-strategy';
 import { AppComponent } from './app.component';
 import { HammerGestureConfig } from './hammer-gesture.config';
 import { provideLocationStrategy } from './location-strategy';
@@ -33,8 +47,10 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
 })
 export class TeskCoreModule {
   constructor() {
-    // Eager members, in start-up order.
+    // Eager members, in start-up order; the product's root module brings up the notification facade before.
+    inject(ErrorSenderService);
     inject(LocationStrategy);
+    inject(RouteReuseStrategy);
     inject(Router);
   }
 
@@ -44,8 +60,19 @@ export class TeskCoreModule {
       ngModule: TeskCoreModule,
       providers: [
         { provide: TESK_CONFIGURATION, useValue: configuration },
-        provideHttpClient(withInterceptorsFromDi(), withJsonpSupport()),
+        { provide: ErrorHandler, useExisting: CustomErrorHandlerService },
+        // Errors of timers and promises reach the handler too, not only those of views and their events.
+        provideBrowserGlobalErrorListeners(),
+        // The cross-site-request token always comes first; JSONP must precede our interceptors, and
+        // features are chained in the order given here.
+        provideHttpClient(withJsonpSupport(), withInterceptorsFromDi()),
+        // Outermost first: the time-out covers the lost-connection rewrite, which sits nearest to the network.
+        { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: BetterNetworkErrors, multi: true },
+        // Texts: files fetched through the asset table, ICU messages (plural, select, dates), keys shown when missing.
+        provideTranslations(),
         { provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig },
+        { provide: RouteReuseStrategy, useExisting: CustomReuseStrategy },
         {
           provide: LocationStrategy,
           useFactory: (serializer: UrlSerializer, platformLocation: PlatformLocation, baseHref?: string) =>

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import type { LocalNotificationsPlugin } from './local-notifications-plugin';
+import type { PushNotificationPlugin } from './push-notification-plugin';
 
 export interface ConnectionInfo {
   type?: string;
@@ -24,12 +26,26 @@ export interface BackgroundModeNotification {
   icon?: string;
 }
 
+/** The phone's analytics plugin: the app only tells it the current screen. */
+export interface AnalyticsPlugin {
+  setCurrentScreen(name: string): unknown;
+}
+
 interface BridgeWindow {
   isCordovaApp?: unknown;
   MSStream?: unknown;
+  NativeProgressEvent?: typeof ProgressEvent;
   device?: DevicePluginInfo;
   MobileAccessibility?: { usePreferredTextZoom(follow: boolean): void };
-  cordova?: { plugins?: { backgroundMode?: BackgroundModePlugin; history?: { goBackOrExitApp(): void } } };
+  PushNotification?: PushNotificationPlugin;
+  cordova?: {
+    plugins?: {
+      backgroundMode?: BackgroundModePlugin;
+      history?: { goBackOrExitApp(): void };
+      analytics?: AnalyticsPlugin;
+      notification?: { local?: LocalNotificationsPlugin };
+    };
+  };
 }
 
 interface BridgeNavigator {
@@ -78,6 +94,23 @@ export class DeviceBridge {
 
   get backgroundMode(): BackgroundModePlugin | undefined {
     return this.window.cordova?.plugins?.backgroundMode;
+  }
+
+  get analytics(): AnalyticsPlugin | undefined {
+    return this.window.cordova?.plugins?.analytics;
+  }
+
+  get localNotifications(): LocalNotificationsPlugin | undefined {
+    return this.window.cordova?.plugins?.notification?.local;
+  }
+
+  get pushNotification(): PushNotificationPlugin | undefined {
+    return this.window.PushNotification;
+  }
+
+  /** The web view's own progress event class, kept by the page before the file plugin replaces it. */
+  get nativeProgressEvent(): typeof ProgressEvent | undefined {
+    return this.window.NativeProgressEvent;
   }
 
   stopFollowingTextZoom(): boolean {

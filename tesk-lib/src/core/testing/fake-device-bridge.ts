@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import type { BackgroundModeNotification, ConnectionInfo, DevicePluginInfo } from '../environment/device-bridge';
+import type {
+  AnalyticsPlugin,
+  BackgroundModeNotification,
+  ConnectionInfo,
+  DevicePluginInfo,
+} from '../environment/device-bridge';
+import type { LocalNotificationsPlugin } from '../environment/local-notifications-plugin';
+import type { PushNotificationPlugin } from '../environment/push-notification-plugin';
 
 /** A phone bridge for unit tests: plain fields to set up, records of the calls, events fired by hand. */
 @Injectable()
@@ -13,6 +20,12 @@ export class FakeDeviceBridge {
   readonly calls: string[] = [];
   readonly backgroundModeCalls: boolean[] = [];
   backgroundModeDefaults: BackgroundModeNotification | null = null;
+  analytics: AnalyticsPlugin | undefined = undefined;
+  /** Screen names told to the plugin that `withAnalytics` installs. */
+  readonly analyticsScreens: string[] = [];
+  nativeProgressEvent: typeof ProgressEvent | undefined = ProgressEvent;
+  localNotifications: LocalNotificationsPlugin | undefined = undefined;
+  pushNotification: PushNotificationPlugin | undefined = undefined;
   private readonly listeners = new Map<string, ((event: Event) => void)[]>();
 
   readonly backgroundMode = {
@@ -25,6 +38,12 @@ export class FakeDeviceBridge {
     this.cordovaFlag = true;
     this.userAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/156.0 Mobile';
     this.device = { manufacturer: 'Google', model: 'Pixel 8', platform: 'Android', version: '14', cordova: '12.0.0' };
+    return this;
+  }
+
+  /** Installs an analytics plugin that records the screen names. */
+  withAnalytics(): this {
+    this.analytics = { setCurrentScreen: (name: string) => this.analyticsScreens.push(name) };
     return this;
   }
 

@@ -1,17 +1,18 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, fromEvent, map, share, shareReplay, startWith } from 'rxjs';
-
-/** Widest window that still counts as a narrow (portrait) screen. */
-export const SMALL_SCREENS_MAX_WIDTH = 620;
+import { SassVariablesService } from '../assets/sass-variables.service';
 
 /** Window resizes, and whether the window counts as wide (landscape) or narrow (portrait). */
 @Injectable({ providedIn: 'root' })
 export class ScreenService {
+  /** The theme's small-screen width: the widest window that still counts as portrait. */
+  private readonly smallScreensMaxWidth = inject(SassVariablesService).smallScreensMaxWidth;
+
   readonly resize$: Observable<Event> = fromEvent(window, 'resize').pipe(share());
 
   readonly landscape$: Observable<boolean> = this.resize$.pipe(
     startWith(null),
-    map(() => window.innerWidth > SMALL_SCREENS_MAX_WIDTH),
+    map(() => window.innerWidth > this.smallScreensMaxWidth),
     distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: false }),
   );

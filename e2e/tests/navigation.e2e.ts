@@ -1,0 +1,70 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { backButton, deviceState, waitForDeviceReady } from '../support/device';
+import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
+
+const LIST = '#/_/(content:list)?mode=list';
+const CIRCUIT = '#/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
+
+/** Follows an in-app link, as a tap on a tile or a card does. */
+async function follow(page: Page, hash: string, screen: string): Promise<void> {
+  await page.evaluate((target) => (location.hash = target), hash);
+  await page.locator(screen).waitFor();
+}
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash);
+}
+
+describe('moving between screens', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  afterEach(() => page.close());
+
+  it('comes back to the same list view after a circuit, then to the homepage', async () => {
+    page = await browser.newPage();
+    await page.goto(BROWSER_APP_URL);
+    await page.locator('tesk-homepage').waitFor();
+    expect(hashOf(page)).toBe('#/home');
+
+    await follow(page, LIST, 'list');
+    expect(hashOf(page)).toBe(decodeURIComponent(LIST));
+    await page.locator('list').evaluate((list) => list.setAttribute('data-first-visit', 'yes'));
+
+    await follow(page, CIRCUIT, 'app-circuit');
+    expect(hashOf(page)).toBe(decodeURIComponent(CIRCUIT));
+    expect(await page.locator('list').count()).toBe(0);
+
+    await page.goBack();
+    await page.locator('list').waitFor();
+    expect(hashOf(page)).toBe(decodeURIComponent(LIST));
+    expect(await page.locator('list').getAttribute('data-first-visit')).toBe('yes');
+
+    await page.goBack();
+    await page.locator('tesk-homepage').waitFor();
+    expect(hashOf(page)).toBe('#/home');
+  });
+
+  it("hands the phone's back button to the app, which goes back and leaves the app at the first screen", async () => {
+    page = await browser.newPage();
+    await page.goto(PHONE_APP_URL);
+    await waitForDeviceReady(page);
+    await page.locator('tesk-homepage').waitFor();
+    await follow(page, LIST, 'list');
+
+    await backButton(page);
+    await page.locator('tesk-homepage').waitFor();
+    expect(hashOf(page)).toBe('#/home');
+    expect((await deviceState(page)).exited).toBe(false);
+
+    await backButton(page);
+    await expect.poll(async () => (await deviceState(page)).exited).toBe(true);
+    const calls = (await deviceState(page)).calls.map((call) => `${call.service}.${call.action}`);
+    expect(calls.filter((call) => call === 'History.goBackOrExitApp')).toHaveLength(2);
+  });
+});

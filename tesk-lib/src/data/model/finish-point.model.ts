@@ -1,0 +1,14 @@
+import { CoordinatesModel } from './coordinates.model';
+import { LocationModel } from './location.model';
+import { ObjectModel } from './object.model';
+import { ObjectType } from './object-type';
+
+/** The marker of a circuit's finish, at the last point of its trace. */
+export class FinishPointModel extends ObjectModel {
+  constructor(lat: number, lng: number) {
+    super();
+    this.objectType = ObjectType.FinishPoint;
+    this.location = new LocationModel();
+    this.location.coordinates = new CoordinatesModel(lat, lng);
+  }
+}

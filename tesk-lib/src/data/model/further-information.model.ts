@@ -1,0 +1,10 @@
+import { assignJson } from './json-mapping';
+
+/** One further-information text of a translation. */
+export class FurtherInformationModel {
+  declare description?: string;
+
+  static fromJson(json: unknown): FurtherInformationModel {
+    return assignJson(new FurtherInformationModel(), json);
+  }
+}

@@ -1,0 +1,17 @@
+export { InternalNotificationService } from './model/internal-notification.service';
+export { Notification } from './model/notification';
+export type { NotificationChoice } from './model/notification-choice';
+export { NotificationList } from './model/notification-list';
+export { NotificationModel, type NotificationIcon, type NotificationOptions } from './model/notification-model';
+export { NotificationRef } from './model/notification-ref';
+export { NotificationState } from './model/notification-state';
+export type { NotificationText } from './model/notification-text';
+export type { AlertOptions } from './facade/alert-options';
+export type { NotificationCallback } from './facade/notification-callback';
+export { NotificationGroup } from './facade/notification-group';
+export type { NotificationMenuHandle } from './facade/notification-menu-handle';
+export { DONT_SHOW_AGAIN_PREFIX, NotificationService } from './facade/notification.service';
+export { NotificationCenterModule } from './notification-center.module';
+export { SystemNotificationService } from './system/system-notification.service';
+export { PushNotificationService } from './push/push-notification.service';
+export type { PushPayload } from './push/push-payload';
