@@ -4,8 +4,10 @@ import type { SplashScreenOverlay } from './native/splash-screen-overlay';
 import type { Analytics, AnalyticsState } from './plugins/analytics';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
 import type { Keyboard } from './plugins/keyboard';
+import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
 import type { ConnectionType, NetworkInformation } from './plugins/network-information';
+import type { PushMessage, PushNotifications, PushState } from './plugins/push-notifications';
 import type { DocumentEvents } from './runtime/document-events';
 import type { ExecCall, ExecChannel } from './runtime/exec-channel';
 
@@ -18,6 +20,8 @@ export interface DeviceState {
   backgroundMode: BackgroundModeState;
   textZoomFollowed: boolean;
   analytics: AnalyticsState;
+  localNotifications: LocalNotificationsState;
+  push: PushState;
   calls: ExecCall[];
 }
 
@@ -29,6 +33,20 @@ export interface TeskDevice {
   resume(): void;
   showKeyboard(height: number): void;
   hideKeyboard(): void;
+  /** A tap on a notification of the tray; false when the tray does not show it. */
+  tapNotification(id: number): boolean;
+  /** A swipe that clears a notification from the tray. */
+  clearNotification(id: number): boolean;
+  /** A tap on a button of a notification, by the button's id ("e1", ...). */
+  tapNotificationAction(id: number, actionId: string): boolean;
+  /** Hands a push message to the registered app; false when the app is not registered. */
+  deliverPush(message: PushMessage): boolean;
+  /** Delivers the push messages that the content server at `origin` holds for this device: their number. */
+  collectPushes(origin: string): Promise<number>;
+  /** The push service reports an error to the app. */
+  failPush(message: string): void;
+  /** The next unregistration from the push service fails. */
+  failNextPushUnregistration(): void;
   state(): DeviceState;
 }
 
@@ -44,6 +62,8 @@ export interface ControlledParts {
   accessibility: MobileAccessibility;
   keyboard: Keyboard;
   analytics: Analytics;
+  localNotifications: LocalNotifications;
+  push: PushNotifications;
 }
 
 declare global {
@@ -56,10 +76,23 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
   return {
     backButton: () => parts.backButton.press(),
     setConnectionType: (type) => parts.network.setType(type),
-    pause: () => parts.events.fire('pause'),
-    resume: () => parts.events.fire('resume'),
+    pause: () => {
+      parts.push.setForeground(false);
+      parts.events.fire('pause');
+    },
+    resume: () => {
+      parts.push.setForeground(true);
+      parts.events.fire('resume');
+    },
     showKeyboard: (height) => parts.keyboard.show(height),
     hideKeyboard: () => parts.keyboard.hide(),
+    tapNotification: (id) => parts.localNotifications.tap(id),
+    clearNotification: (id) => parts.localNotifications.clear(id),
+    tapNotificationAction: (id, actionId) => parts.localNotifications.tapAction(id, actionId),
+    deliverPush: (message) => parts.push.deliver(message),
+    collectPushes: (origin) => parts.push.collectFrom(origin),
+    failPush: (message) => parts.push.fail(message),
+    failNextPushUnregistration: () => parts.push.failNextUnregistration(),
     state: () => ({
       ready: parts.events.hasFired('deviceready'),
       splashVisible: parts.splashScreen.visible,
@@ -68,6 +101,8 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       backgroundMode: parts.backgroundMode.state(),
       textZoomFollowed: parts.accessibility.textZoomFollowed,
       analytics: parts.analytics.state(),
+      localNotifications: parts.localNotifications.state(),
+      push: parts.push.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };

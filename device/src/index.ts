@@ -11,8 +11,10 @@ import { installBackgroundMode } from './plugins/background-mode';
 import { installDeviceInformation } from './plugins/device-information';
 import { HISTORY_SERVICE, installHistoryPlugin } from './plugins/history';
 import { installKeyboard } from './plugins/keyboard';
+import { installLocalNotifications } from './plugins/local-notifications';
 import { installMobileAccessibility } from './plugins/mobile-accessibility';
 import { installNetworkInformation } from './plugins/network-information';
+import { installPushNotifications } from './plugins/push-notifications';
 import { installSplashScreenPlugin, SPLASH_SCREEN_SERVICE } from './plugins/splash-screen';
 import type { Bridge } from './runtime/bridge';
 import { createCordovaGlobal } from './runtime/cordova-global';
@@ -50,6 +52,8 @@ window.teskDevice = createControlSurface({
   accessibility: installMobileAccessibility(bridge),
   keyboard: installKeyboard(bridge),
   analytics: installAnalytics(bridge),
+  localNotifications: installLocalNotifications(bridge),
+  push: installPushNotifications(bridge),
 });
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.

@@ -8,6 +8,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule, Meta, Title } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
@@ -60,6 +61,8 @@ export class TeskCoreModule {
       ngModule: TeskCoreModule,
       providers: [
         { provide: TESK_CONFIGURATION, useValue: configuration },
+        // Views follow the zone: map and position callbacks run outside it and re-enter it to change screen state.
+        provideZoneChangeDetection({ eventCoalescing: true }),
         { provide: ErrorHandler, useExisting: CustomErrorHandlerService },
         // Errors of timers and promises reach the handler too, not only those of views and their events.
         provideBrowserGlobalErrorListeners(),

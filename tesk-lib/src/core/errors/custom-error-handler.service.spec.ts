@@ -33,7 +33,9 @@ function setUp(options: { production: boolean; presenter?: AlertPresenter | null
 }
 
 function storedMessages(): unknown[] {
-  const stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{"errors": []}') as { errors: { message: unknown }[] };
+  const stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{"errors": []}') as {
+    errors: { message: unknown }[];
+  };
   return stored.errors.map((report) => report.message);
 }
 

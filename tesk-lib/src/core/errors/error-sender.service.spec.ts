@@ -110,6 +110,12 @@ describe('ErrorSenderService', () => {
     expect(stored()).toEqual({ firstTriggeredAt: -1, errors: [] });
   });
 
+  it('gives a client error the build id of the build configuration', () => {
+    const { sender } = setUp({ online: false });
+    sender.handleError(new TypeError('x is undefined'));
+    expect(sender.pendingReports[0].data).toMatchObject({ buildId: 'b-17', stack: expect.stringContaining('x is') });
+  });
+
   it('keeps the last ten when an eleventh arrives before a send succeeds', () => {
     const { sender, backend } = setUp({ online: false });
     raise(sender, 11);

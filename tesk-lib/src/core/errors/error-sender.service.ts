@@ -48,7 +48,7 @@ export class ErrorSenderService {
   reportsErrors(): boolean {
     return (
       this.environment.isProductionBuild() ||
-      this.configuration.get<unknown>(REPORT_ERRORS_IN_DEVELOPMENT_SETTING, false) === true
+      this.configuration.get<unknown>(REPORT_ERRORS_IN_DEVELOPMENT_SETTING) === true
     );
   }
 
@@ -119,7 +119,7 @@ export class ErrorSenderService {
   }
 
   private buildId(): string | undefined {
-    const buildInfo = this.configuration.get<unknown>('buildInfo', null);
+    const buildInfo = this.configuration.get<unknown>('buildInfo');
     if (typeof buildInfo !== 'object' || buildInfo === null) return undefined;
     const buildId = (buildInfo as { buildId?: unknown }).buildId;
     return buildId === undefined || buildId === null ? undefined : String(buildId);
@@ -132,7 +132,7 @@ export class ErrorSenderService {
 
   /** A stored batch that cannot be read counts as empty; dates come back from their JSON text. */
   private restore(): void {
-    const stored = this.configuration.get<unknown>(ERROR_STORAGE_SETTING, null);
+    const stored = this.configuration.get<unknown>(ERROR_STORAGE_SETTING);
     if (typeof stored !== 'object' || stored === null) return;
     const { firstTriggeredAt, errors } = stored as Partial<Record<keyof StoredErrors, unknown>>;
     if (!Array.isArray(errors)) return;

@@ -21,9 +21,10 @@ function setUp(options: { phone?: boolean } = {}) {
       provideTranslateService(),
     ],
   });
+  const service = TestBed.inject(NotificationService);
   if (options.phone) bridge.fire('deviceready');
   return {
-    service: TestBed.inject(NotificationService),
+    service,
     listed: () => TestBed.inject(InternalNotificationService).notifications.value,
     plugin,
   };
@@ -127,11 +128,11 @@ describe('NotificationService', () => {
       expect(notification.isCompleted).toBe(true);
     });
 
-    it.each<[string, (notification: Notification) => void, boolean]>([
-      ['yes', (notification) => notification.choiceSelected.next(notification.choices[0]), true],
-      ['no', (notification) => notification.choiceSelected.next(notification.choices[1]), false],
-      ['nothing', (notification) => notification.complete(), false],
-    ])('confirm answered with %s settles with %s', async (_case, end, expected) => {
+    it.each<[string, boolean, (notification: Notification) => void]>([
+      ['yes', true, (notification) => notification.choiceSelected.next(notification.choices[0])],
+      ['no', false, (notification) => notification.choiceSelected.next(notification.choices[1])],
+      ['nothing', false, (notification) => notification.complete()],
+    ])('confirm answered with %s settles with %s', async (_case, expected, end) => {
       const { service } = setUp();
       const [result, notification] = capture((callback) => service.confirm('q', {}, callback));
       expect(notification.choices.map((choice) => [choice.id, choice.text])).toEqual([

@@ -63,7 +63,7 @@ export class NotificationService implements AlertPresenter {
     const { dontShowAgain, ...rest } = options;
     const choices = [OK_CHOICE];
     if (dontShowAgain !== undefined) {
-      if (this.configuration.get<unknown>(DONT_SHOW_AGAIN_PREFIX + dontShowAgain, null)) return Promise.resolve();
+      if (this.configuration.get<unknown>(DONT_SHOW_AGAIN_PREFIX + dontShowAgain)) return Promise.resolve();
       choices.push(DONT_SHOW_AGAIN_CHOICE);
     }
     const ownChoices = rest.choices !== undefined;

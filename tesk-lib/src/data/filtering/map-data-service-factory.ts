@@ -1,0 +1,11 @@
+import { InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { FilteredDataService } from '../queries/filtered-data.service';
+import type { ObjectService } from '../queries/object.service';
+import type { FilteringState } from './filtering-state';
+
+/** Makes the map's data stream over the filtering states; the map folder provides its own. */
+export type MapDataServiceFactory = (objects: ObjectService, state$: Observable<FilteringState>) => FilteredDataService;
+
+/** Without a provider, the map's stream is the plain filtered query for the target "map". */
+export const MAP_DATA_SERVICE_FACTORY = new InjectionToken<MapDataServiceFactory>('mapDataServiceFactory');

@@ -1,0 +1,48 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ApiHandler, ApiService, I18nService } from '@tesk/core';
+import { BehaviorSubject } from 'rxjs';
+import type { FilterExpression } from '../filters/filter-expression';
+import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
+import type { TerritorySuggestionsAnswer } from './territory-suggestion';
+
+/** Path segments that the URL parser would read as steps through the path instead of a text. */
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+/** Territories suggested to the search bar, and the chosen one as a filter of the group "global". */
+@Injectable({ providedIn: 'root' })
+export class TerritorySearchService {
+  private readonly api = inject(ApiService);
+  private readonly i18n = inject(I18nService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly filterGroups = inject(FiltersObservableBuilderService);
+  private readonly filter$ = new BehaviorSubject<FilterExpression>([]);
+  private active = false;
+
+  /**
+   * Called by the main screen at each creation, before the filter panel combines the groups: the groups
+   * forget every stream when the panel goes, and a territory chosen afterwards must still filter.
+   */
+  init(): void {
+    this.filterGroups.addObservableToGroup('global', this.filter$);
+  }
+
+  setFilters(tag: string): void {
+    this.active = true;
+    this.filter$.next(['tags', '=', tag]);
+  }
+
+  resetTerritorySearch(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.filter$.next([]);
+  }
+
+  /** The typed text travels as one path segment; a failed request does not call back. */
+  getSuggestions(query: string, _options: unknown, callback: (answer: TerritorySuggestionsAnswer) => void): void {
+    if (DOT_SEGMENT.test(query)) return;
+    const params = ApiHandler.buildHttpParams({ filters: [], language: this.i18n.getLanguage() ?? undefined });
+    this.api
+      .get<TerritorySuggestionsAnswer>('/objects/territories/' + encodeURIComponent(query), { params })
+      .subscribe({ next: (answer) => callback(answer), error: (error: unknown) => this.errorHandler.handleError(error) });
+  }
+}
