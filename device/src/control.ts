@@ -3,11 +3,13 @@ import type { HardwareBackButton } from './native/hardware-back-button';
 import type { SplashScreenOverlay } from './native/splash-screen-overlay';
 import type { Analytics, AnalyticsState } from './plugins/analytics';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
+import type { Dialogs } from './plugins/dialogs';
 import type { Keyboard } from './plugins/keyboard';
 import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
 import type { ConnectionType, NetworkInformation } from './plugins/network-information';
 import type { PushMessage, PushNotifications, PushState } from './plugins/push-notifications';
+import type { Vibration, VibrationPattern } from './plugins/vibration';
 import type { DocumentEvents } from './runtime/document-events';
 import type { ExecCall, ExecChannel } from './runtime/exec-channel';
 
@@ -22,6 +24,10 @@ export interface DeviceState {
   analytics: AnalyticsState;
   localNotifications: LocalNotificationsState;
   push: PushState;
+  /** The count of each beep of the dialogs plugin, oldest first. */
+  beeps: number[];
+  /** Each vibration the web view was asked for, oldest first. */
+  vibrations: VibrationPattern[];
   calls: ExecCall[];
 }
 
@@ -64,6 +70,8 @@ export interface ControlledParts {
   analytics: Analytics;
   localNotifications: LocalNotifications;
   push: PushNotifications;
+  dialogs: Dialogs;
+  vibration: Vibration;
 }
 
 declare global {
@@ -103,6 +111,8 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       analytics: parts.analytics.state(),
       localNotifications: parts.localNotifications.state(),
       push: parts.push.state(),
+      beeps: parts.dialogs.state(),
+      vibrations: parts.vibration.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };

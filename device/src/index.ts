@@ -9,6 +9,7 @@ import { installAnalytics } from './plugins/analytics';
 import { APP_SERVICE, installAppPlugin } from './plugins/app';
 import { installBackgroundMode } from './plugins/background-mode';
 import { installDeviceInformation } from './plugins/device-information';
+import { installDialogs } from './plugins/dialogs';
 import { HISTORY_SERVICE, installHistoryPlugin } from './plugins/history';
 import { installKeyboard } from './plugins/keyboard';
 import { installLocalNotifications } from './plugins/local-notifications';
@@ -16,6 +17,7 @@ import { installMobileAccessibility } from './plugins/mobile-accessibility';
 import { installNetworkInformation } from './plugins/network-information';
 import { installPushNotifications } from './plugins/push-notifications';
 import { installSplashScreenPlugin, SPLASH_SCREEN_SERVICE } from './plugins/splash-screen';
+import { installVibration } from './plugins/vibration';
 import type { Bridge } from './runtime/bridge';
 import { createCordovaGlobal } from './runtime/cordova-global';
 import { DocumentEvents } from './runtime/document-events';
@@ -54,6 +56,8 @@ window.teskDevice = createControlSurface({
   analytics: installAnalytics(bridge),
   localNotifications: installLocalNotifications(bridge),
   push: installPushNotifications(bridge),
+  dialogs: installDialogs(bridge),
+  vibration: installVibration(bridge),
 });
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.

@@ -12,6 +12,9 @@ export interface DeviceState {
   connectionType: ConnectionType;
   backgroundMode: { enabled: boolean; defaults: { title?: string; text?: string; icon?: string } };
   textZoomFollowed: boolean;
+  /** The count of each beep, and each vibration asked (ms, or a pattern). */
+  beeps: number[];
+  vibrations: (number | number[])[];
   calls: { service: string; action: string; args: unknown[] }[];
 }
 

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ROUTED_SCREENS } from '@tesk/core';
+import { resolveCircuit, resolvePoi } from '@tesk/data';
 import { AltimetryComponent } from './altimetry/altimetry.component';
 import { AltimetryModule } from './altimetry/altimetry.module';
 import { CircuitComponent } from './circuit/circuit.component';
@@ -18,6 +19,8 @@ import { SlideshowComponent } from './slideshow/slideshow.component';
         poi: PoiComponent,
         slideshow: SlideshowComponent,
         altimetry: AltimetryComponent,
+        circuitResolver: resolveCircuit,
+        poiResolver: resolvePoi,
       },
     },
   ],

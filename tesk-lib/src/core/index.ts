@@ -3,6 +3,7 @@ export { FREE_PLAY_MODE_STARTER, type FreePlayModeStarter } from './app/free-pla
 export { PathLocationStategy, provideLocationStrategy } from './app/location-strategy';
 export { MAIN_OUTLETS, buildRouteTable } from './app/route-table';
 export { ROUTED_SCREENS, type RoutedScreens } from './app/routed-screens';
+export { ROOT_VIEW_COMPONENTS, type RootViewComponents } from './app/root-view-components';
 export { TeskCoreModule } from './app/tesk-core.module';
 export { config } from './config/config';
 export {

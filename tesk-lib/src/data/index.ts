@@ -56,3 +56,46 @@ export {
   type FilterValidator,
   type ValidatorTypes,
 } from './filters/validator-type';
+
+export { FilteringService, FILTERING_SERVICE, K_MODULE_ID } from './filtering/filtering.service';
+export {
+  FilteringState,
+  type FilteringListState,
+  type FilteringMapState,
+  type FilteringStateFields,
+} from './filtering/filtering-state';
+export type { FilteringTarget, ForceTarget } from './filtering/filtering-target';
+export { FiltersObservableBuilderService } from './filtering/filters-observable-builder.service';
+export {
+  MINIMAL_FILTER_GROUPS,
+  type FilterGroupConfig,
+  type FilterGroupOperator,
+  type FilterGroupsConfig,
+} from './filtering/filter-group-config';
+export { boundsFuzzyEqual, coordinatesFuzzyEqual, pixelPrecision } from './filtering/fuzzy-equality';
+export { MAP_DATA_SERVICE_FACTORY, type MapDataServiceFactory } from './filtering/map-data-service-factory';
+
+export { CircuitResolver, resolveCircuit, type ResolvedCircuit } from './queries/circuit-resolver';
+export { DataLoadInterceptorService } from './queries/data-load-interceptor.service';
+export { FilteredDataService, STATE_SETTLE_MS } from './queries/filtered-data.service';
+export { ObjectHttpService } from './queries/object-http.service';
+export type { BoundsPairs, ObjectSource } from './queries/object-source';
+export { ObjectService } from './queries/object.service';
+export { OBJECTS_PER_PAGE } from './queries/objects-per-page';
+export { OFFLINE_OBJECT_SOURCE } from './queries/offline-object-source';
+export { PoiResolver, resolvePoi } from './queries/poi-resolver';
+export { TraceLoaderService } from './queries/trace-loader.service';
+
+export { AutoCompleteOpenCageDataService } from './search/auto-complete-open-cage-data.service';
+export { KeywordSearchService } from './search/keyword-search.service';
+export type { GeocoderPoint, PlaceSuggestion } from './search/place-suggestion';
+export { TerritorySearchService } from './search/territory-search.service';
+export type { TerritorySuggestion, TerritorySuggestionsAnswer } from './search/territory-suggestion';
+
+export type { ForecastEntry } from './weather/forecast-entry';
+export { WeatherService } from './weather/weather.service';
+
+export { ObjectImagePipe } from './images/object-image.pipe';
+export { ObjectImageService } from './images/object-image.service';
+export { PictureProfileService } from './images/picture-profile.service';
+export type { ProfilePicture } from './images/profile-picture';

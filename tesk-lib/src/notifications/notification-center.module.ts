@@ -1,12 +1,32 @@
+import { AsyncPipe, DecimalPipe } from '@angular/common';
 import { NgModule, inject, type ModuleWithProviders } from '@angular/core';
-import { ALERT_PRESENTER } from '@tesk/core';
+import { ALERT_PRESENTER, IconPipe, ROOT_VIEW_COMPONENTS } from '@tesk/core';
+import { ButtonComponent, InlineSvgDirective, ProgressBarComponent, TranslatablePipe } from '@tesk/ui';
+import { NotificationCenterComponent } from './center/notification-center.component';
+import { NotificationComponent } from './center/notification.component';
 import { NotificationService } from './facade/notification.service';
+import { NotificationMenuComponent } from './menu/notification-menu.component';
+
+const VIEWS = [NotificationCenterComponent, NotificationComponent, NotificationMenuComponent];
 
 /**
- * The notification facade's module. Its root form, imported once by the root module, makes the facade
- * an eager member of start-up and lets the core's error handler show alerts through it.
+ * The notification facade's module and its views. Its root form, imported once by the root module, makes
+ * the facade an eager member of start-up, lets the core's error handler show alerts through it, and
+ * places the notification centre in the root view.
  */
-@NgModule({})
+@NgModule({
+  declarations: VIEWS,
+  imports: [
+    AsyncPipe,
+    DecimalPipe,
+    ButtonComponent,
+    InlineSvgDirective,
+    ProgressBarComponent,
+    TranslatablePipe,
+    IconPipe,
+  ],
+  exports: VIEWS,
+})
 export class NotificationCenterModule {
   constructor() {
     inject(NotificationService);
@@ -15,7 +35,10 @@ export class NotificationCenterModule {
   static forRoot(): ModuleWithProviders<NotificationCenterModule> {
     return {
       ngModule: NotificationCenterModule,
-      providers: [{ provide: ALERT_PRESENTER, useExisting: NotificationService }],
+      providers: [
+        { provide: ALERT_PRESENTER, useExisting: NotificationService },
+        { provide: ROOT_VIEW_COMPONENTS, multi: true, useValue: { notificationCenter: NotificationCenterComponent } },
+      ],
     };
   }
 }

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { SplashscreenService } from '../environment/splashscreen.service';
@@ -6,6 +7,13 @@ import { LinkOpenerService } from '../links/link-opener.service';
 import { LinkTarget } from '../links/link-target';
 import { AppComponent } from './app.component';
 import { FREE_PLAY_MODE_STARTER } from './free-play-mode-starter';
+import { ROOT_VIEW_COMPONENTS } from './root-view-components';
+
+@Component({ selector: 'tesk-test-notification-center', template: '' })
+class TestNotificationCenter {}
+
+@Component({ selector: 'tesk-test-object-notification-center', template: '' })
+class TestObjectNotificationCenter {}
 
 describe('AppComponent', () => {
   const open = vi.fn();
@@ -13,10 +21,11 @@ describe('AppComponent', () => {
   const languages = { initialize: vi.fn() };
   const splashscreen = { initialize: vi.fn() };
 
-  function create(html: string): HTMLElement {
+  function create(html: string, layers: object[] = []): HTMLElement {
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
+        ...layers.map((useValue) => ({ provide: ROOT_VIEW_COMPONENTS, multi: true, useValue })),
         provideRouter([]),
         { provide: LinkOpenerService, useValue: { open } },
         { provide: FREE_PLAY_MODE_STARTER, useValue: freePlayMode },
@@ -25,6 +34,7 @@ describe('AppComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
     fixture.nativeElement.insertAdjacentHTML('beforeend', html);
     return fixture.nativeElement as HTMLElement;
   }
@@ -54,5 +64,17 @@ describe('AppComponent', () => {
     host.querySelector('a')?.dispatchEvent(click);
     expect(open).not.toHaveBeenCalled();
     expect(click.defaultPrevented).toBe(false);
+  });
+
+  it('places the provided layers after the screens, the notification centre last', () => {
+    const host = create('', [
+      { notificationCenter: TestNotificationCenter },
+      { objectNotificationCenter: TestObjectNotificationCenter },
+    ]);
+    expect(Array.from(host.children, (child) => child.localName)).toEqual([
+      'div',
+      'tesk-test-object-notification-center',
+      'tesk-test-notification-center',
+    ]);
   });
 });

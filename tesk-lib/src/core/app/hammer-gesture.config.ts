@@ -23,8 +23,9 @@ export class HammerGestureConfig extends PlatformHammerGestureConfig {
     pan.recognizeWith(swipe);
     doubleTap.recognizeWith(tap);
     manager.add([rotate, pinch, swipe, pan, tap, doubleTap, press]);
-    // Views watch the raw input to see where a touch ends.
-    manager.on('hammer.input', (input: HammerInput) => manager.emit('rawInput', input));
+    // Views watch the raw input to see where a touch ends. The event plugin admits "rawInput" (the name
+    // in `events`) but listens for it in lower case.
+    manager.on('hammer.input', (input: HammerInput) => manager.emit('rawinput', input));
     return manager;
   }
 }

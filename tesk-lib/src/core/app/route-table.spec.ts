@@ -69,6 +69,23 @@ describe('route table', () => {
     await expect(start('/nowhere')).rejects.toThrow();
   });
 
+  it('resolves the consultation routes with the provided resolvers, and opens them without when none is', () => {
+    const circuitResolver = () => 'circuit';
+    const poiResolver = () => 'poi';
+    const children = (table: ReturnType<typeof buildRouteTable>) =>
+      Object.fromEntries((table[1].children ?? []).map((route) => [route.path, route.resolve]));
+    const resolved = children(
+      buildRouteTable([screens, { list: ListComponent, circuitResolver, poiResolver }], configuration),
+    );
+    expect(resolved).toMatchObject({
+      circuit: { circuit: circuitResolver },
+      poi: { poi: poiResolver },
+      list: undefined,
+    });
+    const plain = children(buildRouteTable([screens, { list: ListComponent }], configuration));
+    expect([plain['circuit'], plain['poi']]).toEqual([undefined, undefined]);
+  });
+
   it('names the screen that no folder provided', () => {
     expect(() => buildRouteTable([screens], configuration)).toThrowError(/"list"/);
   });

@@ -8,10 +8,15 @@ export const MAIN_OUTLETS = ['content', 'slideshow', 'popin', 'altimetry'] as co
 /** The framework's routes, then the product's extra routes in their order. There is no catch-all. */
 export function buildRouteTable(contributions: Partial<RoutedScreens>[], configuration: Configuration): Routes {
   const screens = Object.assign({}, ...contributions) as Partial<RoutedScreens>;
-  const screen = (name: keyof RoutedScreens) => {
+  const screen = (name: Exclude<keyof RoutedScreens, 'circuitResolver' | 'poiResolver'>) => {
     const component = screens[name];
     if (!component) throw new Error(`No screen is provided for the route table entry "${name}".`);
     return component;
+  };
+  // Without a provided resolver the route opens with no resolved data.
+  const resolving = (key: 'circuit' | 'poi'): Pick<Route, 'resolve'> => {
+    const resolver = screens[`${key}Resolver`];
+    return resolver ? { resolve: { [key]: resolver } } : {};
   };
   const ngModule = configuration['ngModule'] as { routes?: Route[] } | undefined;
   return [
@@ -21,8 +26,8 @@ export function buildRouteTable(contributions: Partial<RoutedScreens>[], configu
       component: screen('mainActivity'),
       children: [
         { path: 'list', outlet: 'content', component: screen('list') },
-        { path: 'circuit', outlet: 'content', component: screen('circuit') },
-        { path: 'poi', outlet: 'content', component: screen('poi') },
+        { path: 'circuit', outlet: 'content', component: screen('circuit'), ...resolving('circuit') },
+        { path: 'poi', outlet: 'content', component: screen('poi'), ...resolving('poi') },
         { path: 'slideshow', outlet: 'slideshow', component: screen('slideshow') },
         { path: 'popin', outlet: 'popin', component: screen('popin') },
         { path: 'altimetry', outlet: 'altimetry', component: screen('altimetry') },

@@ -13,6 +13,17 @@ export const config: Configuration = Object.freeze({
   numberOfLoginBackground: 1,
   loginBackgroundPath: 'login_bg',
   debugMenuKeyword: 'tesk#molvigra',
+  // The filter groups: "main" is the combined filter; the catalogue of the filter panel joins them.
+  filteringMenuConfig: {
+    group: {
+      main: { groups: ['global', 'parcoursAndPois'], operator: 'AND' },
+      global: { operator: 'AND' },
+      parcours: { operator: 'AND' },
+      parcoursAndPois: { groups: ['parcours', 'poi'], operator: 'OR' },
+      poi: { operator: 'OR', name: 'poi' },
+      dummy: { operator: 'AND' },
+    },
+  },
   homePageConfig: {
     logo: 'logo.png',
     logobg: 'lime',

@@ -50,6 +50,9 @@ interface BridgeWindow {
 
 interface BridgeNavigator {
   connection?: ConnectionInfo;
+  /** The dialogs plugin. */
+  notification?: { beep(times: number): void };
+  vibrate?: (pattern: number | number[]) => boolean;
   splashscreen?: { show(): void; hide(): void };
   app?: { exitApp(): void };
 }
@@ -133,6 +136,15 @@ export class DeviceBridge {
 
   exitApp(): void {
     this.navigator.app?.exitApp();
+  }
+
+  /** The dialogs plugin's beep, `times` in a row. */
+  beep(times: number): void {
+    this.navigator.notification?.beep(times);
+  }
+
+  vibrate(milliseconds: number): void {
+    this.navigator.vibrate?.(milliseconds);
   }
 
   /** Bridge events ("deviceready", "pause", "resume", "online", "offline", "backbutton") arrive on the document. */

@@ -18,6 +18,9 @@ export class FakeDeviceBridge {
   connection: ConnectionInfo | undefined = undefined;
   device: DevicePluginInfo | undefined = undefined;
   readonly calls: string[] = [];
+  /** The count of each beep, and the length of each vibration in ms. */
+  readonly beeps: number[] = [];
+  readonly vibrations: number[] = [];
   readonly backgroundModeCalls: boolean[] = [];
   backgroundModeDefaults: BackgroundModeNotification | null = null;
   analytics: AnalyticsPlugin | undefined = undefined;
@@ -66,6 +69,14 @@ export class FakeDeviceBridge {
 
   exitApp(): void {
     this.calls.push('exitApp');
+  }
+
+  beep(times: number): void {
+    this.beeps.push(times);
+  }
+
+  vibrate(milliseconds: number): void {
+    this.vibrations.push(milliseconds);
   }
 
   onDocumentEvent(name: string, listener: (event: Event) => void, once = false): void {

@@ -35,6 +35,11 @@ export class FiltersObservableBuilderService {
     this.streams.set(group, list);
   }
 
+  /** Whether that very stream is registered in the group now. */
+  hasObservable(group: string, stream: Observable<FilterExpression>): boolean {
+    return this.streams.get(group)?.includes(stream) ?? false;
+  }
+
   /** The combined filter of the top group. */
   getObservable(): Observable<FilterExpression> {
     return this.combineGroup(TOP_GROUP, []);

@@ -29,7 +29,7 @@ export class CircuitResolver {
     if (!ref || ref.type !== 'circuit') return throwError(() => new TypeError('the query names no circuit'));
     const online = this.cordova.isOnline();
     if (this.last && this.last.online === online && this.last.ref.equals(ref)) return of(this.last.value);
-    const circuit$ = this.objects.getObject(ref, true).pipe(take(1), shareReplay(1)) as Observable<CircuitModel>;
+    const circuit$ = (this.objects.getObject(ref, true) as Observable<CircuitModel>).pipe(take(1), shareReplay(1));
     return circuit$.pipe(
       switchMap((circuit) =>
         this.interceptor

@@ -24,16 +24,17 @@ export class DataLoadInterceptorService {
    * the subscriber only with `rethrow`, otherwise the stream neither emits nor ends.
    */
   intercept<T>(load: Observable<T>, rethrow = false, silent = false): Observable<T> {
-    const handled = load.pipe(
+    // The hold ends with the load itself, also when a failure leaves the returned stream open.
+    const held = new ObservableInterceptor(
+      load,
+      () => this.zone.run(() => this.hold()),
+      () => this.zone.run(() => this.release()),
+    );
+    return held.pipe(
       catchError((error: unknown) => {
         if (!silent) this.report(error);
         return rethrow ? throwError(() => error) : NEVER;
       }),
-    );
-    return new ObservableInterceptor(
-      handled,
-      () => this.zone.run(() => this.hold()),
-      () => this.zone.run(() => this.release()),
     );
   }
 

@@ -1,5 +1,17 @@
 import { PauseWhenStack } from '@tesk/core';
-import { BehaviorSubject, EMPTY, Observable, Subject, catchError, debounceTime, defer, filter, finalize, map, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  defer,
+  filter,
+  finalize,
+  map,
+  switchMap,
+} from 'rxjs';
 import type { FilteringState } from '../filtering/filtering-state';
 import type { FilteringTarget } from '../filtering/filtering-target';
 import type { ObjectModel } from '../model/object.model';

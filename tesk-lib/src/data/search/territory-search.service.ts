@@ -18,12 +18,19 @@ export class TerritorySearchService {
   private readonly filter$ = new BehaviorSubject<FilterExpression>([]);
   private active = false;
 
+  constructor() {
+    this.init();
+  }
+
   /**
-   * Called by the main screen at each creation, before the filter panel combines the groups: the groups
-   * forget every stream when the panel goes, and a territory chosen afterwards must still filter.
+   * Registers the filter stream unless it is registered already. The main screen calls it at each
+   * creation, before the filter panel combines the groups: the groups forget every stream when the
+   * panel goes, and a territory chosen afterwards must still filter.
    */
   init(): void {
-    this.filterGroups.addObservableToGroup('global', this.filter$);
+    if (!this.filterGroups.hasObservable('global', this.filter$)) {
+      this.filterGroups.addObservableToGroup('global', this.filter$);
+    }
   }
 
   setFilters(tag: string): void {
@@ -40,9 +47,15 @@ export class TerritorySearchService {
   /** The typed text travels as one path segment; a failed request does not call back. */
   getSuggestions(query: string, _options: unknown, callback: (answer: TerritorySuggestionsAnswer) => void): void {
     if (DOT_SEGMENT.test(query)) return;
-    const params = ApiHandler.buildHttpParams({ filters: [], language: this.i18n.getLanguage() ?? undefined });
+    const params = ApiHandler.buildHttpParams({
+      filters: [],
+      language: this.i18n.getLanguage() ?? this.i18n.getDefaultLanguage(),
+    });
     this.api
       .get<TerritorySuggestionsAnswer>('/objects/territories/' + encodeURIComponent(query), { params })
-      .subscribe({ next: (answer) => callback(answer), error: (error: unknown) => this.errorHandler.handleError(error) });
+      .subscribe({
+        next: (answer) => callback(answer),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 }

@@ -1,0 +1,5 @@
+/** The coloured initials that stand for the logged-in user. */
+export interface ProfilePicture {
+  color: string;
+  txt: string;
+}

@@ -1,0 +1,61 @@
+import { provideHttpClient, withInterceptorsFromDi, type HttpRequest } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, type Routes } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CordovaService, DeviceBridge, TESK_CONFIGURATION, config as frameworkDefaults } from '@tesk/core';
+import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
+import { InternalNotificationService, type Notification } from '@tesk/notifications';
+
+export const TEST_API = 'https://api.tesk.test';
+
+/** The framework's defaults (filter groups among them) with a test API and the sample's module. */
+export const TEST_CONFIGURATION = {
+  ...frameworkDefaults,
+  production: false,
+  appId: 'com.vantor.norvelle',
+  teskApi: TEST_API,
+  moduleId: 67974,
+  supportedLanguages: ['fr'],
+  defaultLanguage: 'fr',
+};
+
+/**
+ * The data services over a test HTTP backend, the fake bridge, the real notification list and an error
+ * handler that records, in a browser build. Returns what the specs look at.
+ */
+export function setUpDataTestBed(
+  options: { configuration?: Record<string, unknown>; providers?: Provider[]; routes?: Routes } = {},
+) {
+  localStorage.clear();
+  const handled: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      { provide: TESK_CONFIGURATION, useValue: { ...TEST_CONFIGURATION, ...options.configuration } },
+      { provide: DeviceBridge, useValue: new FakeDeviceBridge() },
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      provideRouter(options.routes ?? []),
+      ...(options.providers ?? []),
+    ],
+  });
+  const backend = TestBed.inject(HttpTestingController);
+  const cordova = TestBed.inject(CordovaService);
+  return {
+    backend,
+    cordova,
+    /** The errors given to the application error handler. */
+    handled,
+    /** The in-app notifications now listed, in their order. */
+    listed: (): Notification[] => TestBed.inject(InternalNotificationService).notifications.value,
+    setOnline: (online: boolean) => cordova.rawOnline$.next(online),
+  };
+}
+
+/** The query of a request as a plain record, the way the server reads it. */
+export function queryOf(request: HttpRequest<unknown>): Record<string, string> {
+  return Object.fromEntries(new URL(request.urlWithParams).searchParams);
+}

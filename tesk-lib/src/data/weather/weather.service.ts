@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService, ConfigurationService, I18nService, PersistentMap } from '@tesk/core';
+import { latLng, type LatLngExpression } from 'leaflet';
+import { Observable, defer, map, of, throwError } from 'rxjs';
+import type { ForecastEntry } from './forecast-entry';
+
+/** A cached answer serves questions asked less than this far from where it was asked. */
+const CACHE_RADIUS_M = 1000;
+const HOUR_S = 3600;
+
+interface WeatherAnswer {
+  data: { json: string };
+}
+
+/** The hourly forecast at the user's position, with the last answer kept in local storage. */
+@Injectable({ providedIn: 'root' })
+export class WeatherService {
+  private readonly api = inject(ApiService);
+  private readonly i18n = inject(I18nService);
+  private readonly cache = new PersistentMap(inject(ConfigurationService), 'weatherData');
+
+  constructor() {
+    this.cache.setDefault('forecasts', []);
+  }
+
+  /** One value: the entry of the current hour, from the cache when it still holds one for that place. */
+  getHourlyForecast(position: LatLngExpression): Observable<ForecastEntry> {
+    return defer(() => {
+      const point = latLng(position);
+      const language = this.i18n.getLanguage() ?? this.i18n.getDefaultLanguage();
+      const cached = this.fromCache(point.lat, point.lng, language);
+      return cached ? of(cached) : this.request(point.lat, point.lng, language);
+    });
+  }
+
+  /** Entries of hours that have ended are dropped from the cache. */
+  private fromCache(lat: number, lng: number, language: string): ForecastEntry | null {
+    const where = this.cache.get<unknown>('latlng');
+    if (!isPair(where) || this.cache.get('language') !== language) return null;
+    if (latLng(where[0], where[1]).distanceTo([lat, lng]) >= CACHE_RADIUS_M) return null;
+    const forecasts = this.cache.get<unknown>('forecasts');
+    if (!Array.isArray(forecasts)) return null;
+    const now = Date.now() / 1000;
+    const current = (forecasts as ForecastEntry[]).filter(
+      (entry) => typeof entry?.time === 'number' && entry.time + HOUR_S > now,
+    );
+    if (current.length !== forecasts.length) this.cache.set('forecasts', current);
+    return current[0] ?? null;
+  }
+
+  private request(lat: number, lng: number, language: string): Observable<ForecastEntry> {
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return throwError(() => new RangeError('invalid position'));
+    const path = `/weather/${decimal(lat)}/${decimal(lng)}/${encodeURIComponent(language)}`;
+    return this.api.get<WeatherAnswer>(path).pipe(
+      map((answer) => {
+        const forecasts = (JSON.parse(answer.data.json) as { hourly?: { data?: ForecastEntry[] } }).hourly?.data;
+        if (!Array.isArray(forecasts) || forecasts.length === 0)
+          throw new Error('the weather answer holds no forecast');
+        this.cache.set('latlng', [lat, lng]);
+        this.cache.set('language', language);
+        this.cache.set('forecasts', forecasts);
+        return forecasts[0];
+      }),
+    );
+  }
+}
+
+function isPair(value: unknown): value is [number, number] {
+  return Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number' && Number.isFinite(n));
+}
+
+/** The plain decimal form, never an exponent. */
+function decimal(value: number): string {
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}

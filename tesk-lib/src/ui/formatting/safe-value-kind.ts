@@ -1,0 +1,2 @@
+/** The page contexts a value may be marked as trusted for. */
+export type SafeValueKind = 'html' | 'style' | 'script' | 'url' | 'resource_url';
