@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { backButton, deviceState, waitForDeviceReady } from '../support/device';
-import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
+import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const LIST = '#/_/(content:list)?mode=list';
 const CIRCUIT = '#/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
@@ -66,5 +66,27 @@ describe('moving between screens', () => {
     await expect.poll(async () => (await deviceState(page)).exited).toBe(true);
     const calls = (await deviceState(page)).calls.map((call) => `${call.service}.${call.action}`);
     expect(calls.filter((call) => call === 'History.goBackOrExitApp')).toHaveLength(2);
+  });
+
+  it.each([
+    ['browser build', BROWSER_APP_URL],
+    ['simulated phone', PHONE_APP_URL],
+  ])('opens a "_system" link of the %s outside the app and stays where it was', async (_name, url) => {
+    page = await browser.newPage();
+    await page.goto(url);
+    await page.locator('tesk-homepage').waitFor();
+    const address = `${CONTENT_SERVER_URL}/__digests`;
+    await page.evaluate((href) => {
+      const anchor = document.createElement('a');
+      anchor.href = href;
+      anchor.target = '_system';
+      anchor.innerHTML = '<img alt="photo" width="20" height="20" />';
+      document.querySelector('tesk-homepage')?.appendChild(anchor);
+    }, address);
+    const [opened] = await Promise.all([page.waitForEvent('popup'), page.locator('a[target="_system"] img').click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(address);
+    expect(hashOf(page)).toBe('#/home');
+    await opened.close();
   });
 });

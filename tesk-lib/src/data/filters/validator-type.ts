@@ -1,4 +1,4 @@
-import type { FilterOperator } from './filter-expression';
+import { FILTER_OPERATORS, type FilterOperator } from './filter-expression';
 
 /** How a field's record value is compared with the criteria of a filter. */
 export enum ValidatorType {
@@ -23,22 +23,8 @@ export type FilterRecord = Readonly<Record<string, unknown>>;
 /** Whether a record satisfies the part of the filter on its fields. */
 export type FilterValidator = (record: FilterRecord) => boolean;
 
-const ORDERED_OPERATORS: readonly FilterOperator[] = [
-  '=',
-  '!=',
-  '<',
-  '<=',
-  '>=',
-  '>',
-  'BETWEEN',
-  'BETWEEN STRICT',
-  'BETWEEN STRICT LEFT',
-  'BETWEEN STRICT RIGHT',
-  'IN',
-  'NOT IN',
-  'IS NULL',
-  'IS NOT NULL',
-];
+/** Every operator but the pattern match compares values in order. */
+const ORDERED_OPERATORS: readonly FilterOperator[] = FILTER_OPERATORS.filter((operator) => operator !== 'MATCH');
 const TEXT_OPERATORS: readonly FilterOperator[] = ['=', '!=', 'IN', 'NOT IN', 'IS NULL', 'IS NOT NULL', 'MATCH'];
 
 export const ALLOWED_OPERATORS: Readonly<Record<ValidatorType, ReadonlySet<FilterOperator>>> = {
