@@ -1,6 +1,6 @@
 // Runs every check and test suite in order and ends with one line "N passed, N failed".
 // Test suites count their tests; gates (lint, import check, builds) count as one check each.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -45,6 +45,30 @@ function suite(name, command, args, reportFlags = vitestReport) {
   summary.push(`${counts.failed === 0 ? 'ok  ' : 'FAIL'} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+const CONTENT_SERVER = 'http://127.0.0.1:4300';
+
+/** Runs `action` while the local content server answers, for the unit tests that talk to it. */
+async function withContentServer(action) {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], { stdio: 'inherit' });
+  const exited = new Promise((done) => server.once('exit', done));
+  const deadline = Date.now() + 20_000;
+  let up = false;
+  while (!up && Date.now() < deadline && server.exitCode === null) {
+    up = await fetch(`${CONTENT_SERVER}/__requests`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (!up) await new Promise((done) => setTimeout(done, 200));
+  }
+  if (!up) console.error(`The content server did not answer at ${CONTENT_SERVER}; its unit tests will be skipped.`);
+  try {
+    action();
+  } finally {
+    server.kill();
+    await exited;
+  }
+}
+
 gate('asset tables', sh('node', ['scripts/generate-asset-tables.mjs']));
 gate('lint', sh('npx', ['ng', 'lint']));
 gate('format', sh('npx', ['prettier', '--check', '.']));
@@ -55,7 +79,7 @@ for (const folder of ['device', 'content-server', 'e2e']) {
 suite('scripts', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']);
 suite('device', 'npx', ['vitest', 'run', '--config', 'device/vitest.config.ts']);
 suite('content-server', 'npx', ['vitest', 'run', '--config', 'content-server/vitest.config.ts']);
-suite('unit', 'npx', ['ng', 'test', '--watch=false'], ngTestReport);
+await withContentServer(() => suite('unit', 'npx', ['ng', 'test', '--watch=false'], ngTestReport));
 gate('production build', sh('npx', ['ng', 'build', '--configuration', 'production']));
 const builtForBrowserTests =
   gate('device bridge build', sh('npm', ['run', 'build:device'])) &&
