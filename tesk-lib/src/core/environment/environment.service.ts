@@ -3,6 +3,8 @@ import { ConfigurationService } from '../configuration/configuration.service';
 import { DeviceBridge } from './device-bridge';
 import { Platform } from './platform';
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /** Where the app runs (phone app or browser, Android or iOS) and what kind of build it is. */
 @Injectable({ providedIn: 'root' })
 export class EnvironmentService {
@@ -54,6 +56,11 @@ export class EnvironmentService {
 
   isDevelopmentBuild(): boolean {
     return !this.isProductionBuild();
+  }
+
+  /** A development build also trusts the plain-http loopback origin of the local content server. */
+  isDevelopmentLoopback(url: URL): boolean {
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && this.isDevelopmentBuild();
   }
 
   hasStatisticsEnabled(): boolean {

@@ -4,8 +4,6 @@ import { GlobalVariablesAccessor } from '../configuration/global-variables-acces
 import { EnvironmentService } from '../environment/environment.service';
 import type { ModuleDescriptor } from './module-descriptor';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** One or more "sha256-", "sha384-" or "sha512-" digests; a browser skips the check for anything else. */
 const INTEGRITY = /^\s*(?:sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}(?:\?\S*)?\s*)+$/;
 
@@ -83,12 +81,7 @@ export class ModuleLoaderService {
       return false;
     }
     if (url.protocol === 'https:') return src.startsWith('https://');
-    return (
-      url.protocol === 'http:' &&
-      src.startsWith('http://') &&
-      LOOPBACK_HOSTS.has(url.hostname) &&
-      this.environment.isDevelopmentBuild()
-    );
+    return src.startsWith('http://') && this.environment.isDevelopmentLoopback(url);
   }
 }
 

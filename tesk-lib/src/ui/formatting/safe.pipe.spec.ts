@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { EnvironmentService } from '@tesk/core';
+import { TESK_CONFIGURATION } from '@tesk/core';
 import { SafePipe } from './safe.pipe';
 import type { SafeValueKind } from './safe-value-kind';
 
 function pipe(developmentBuild: boolean): SafePipe {
   TestBed.configureTestingModule({
-    providers: [{ provide: EnvironmentService, useValue: { isDevelopmentBuild: () => developmentBuild } }],
+    providers: [{ provide: TESK_CONFIGURATION, useValue: { production: !developmentBuild } }],
   });
   return TestBed.runInInjectionContext(() => new SafePipe());
 }

@@ -4,8 +4,6 @@ import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browse
 import { EnvironmentService, isLocalUrl } from '@tesk/core';
 import type { SafeValueKind } from './safe-value-kind';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * Marks a media address as trusted for the page, but only an https address or one the app itself serves
  * (its files, device files shown through the web view, its own origin). Markup, styles and scripts are
@@ -44,6 +42,6 @@ export class SafePipe implements PipeTransform {
     if (url.protocol === 'https:') return true;
     if (url.origin === this.document.location?.origin && /^https?:$/.test(url.protocol)) return true;
     // The local content server of a development build.
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && this.environment.isDevelopmentBuild();
+    return this.environment.isDevelopmentLoopback(url);
   }
 }

@@ -1,4 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, EventEmitter, Output, Renderer2, inject } from '@angular/core';
+import { defer } from '@tesk/core';
 import { BehaviorSubject } from 'rxjs';
 import { SwipeDirection, toDirectionFlag, type SwipeDirectionName } from './swipe-direction';
 
@@ -88,7 +89,7 @@ export abstract class SwipeMenu implements AfterViewInit {
     if (input.eventType === INPUT_START) this.inputStartTarget = input.target ?? null;
     else if (input.eventType === INPUT_END || input.eventType === INPUT_CANCEL) {
       // After the recognizer's other handlers for this input, a tap among them.
-      setTimeout(() => this.onPanEnd(input), 0);
+      defer(() => this.onPanEnd(input));
     }
   }
 
