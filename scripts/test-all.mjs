@@ -1,8 +1,10 @@
 // Runs every check and test suite in order and ends with one line "N passed, N failed".
 // Test suites count their tests; gates (lint, import check, builds) count as one check each.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentServerPort, contentServerPortDefine } from './content-server-port.mjs';
 
 const RESULTS = 'test-results';
 rmSync(RESULTS, { recursive: true, force: true });
@@ -45,22 +47,39 @@ function suite(name, command, args, reportFlags = vitestReport) {
   summary.push(`${counts.failed === 0 ? 'ok  ' : 'FAIL'} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
-const CONTENT_SERVER = 'http://127.0.0.1:4300';
+const port = contentServerPort();
+// Every suite below (and the browser tests' own server) reads the port from here.
+process.env.CONTENT_SERVER_PORT = String(port);
+const CONTENT_SERVER = `http://127.0.0.1:${port}`;
+
+/** True once the server at the port answers with the run id it was started with, not another run's server. */
+async function answersAs(runId) {
+  try {
+    const response = await fetch(`${CONTENT_SERVER}/__run`);
+    return response.ok && (await response.json()).data?.runId === runId;
+  } catch {
+    return false;
+  }
+}
 
 /** Runs `action` while the local content server answers, for the unit tests that talk to it. */
 async function withContentServer(action) {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], { stdio: 'inherit' });
+  const runId = randomUUID();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, CONTENT_SERVER_RUN_ID: runId },
+  });
   const exited = new Promise((done) => server.once('exit', done));
   const deadline = Date.now() + 20_000;
   let up = false;
   while (!up && Date.now() < deadline && server.exitCode === null) {
-    up = await fetch(`${CONTENT_SERVER}/__requests`).then(
-      (response) => response.ok,
-      () => false,
-    );
+    up = await answersAs(runId);
     if (!up) await new Promise((done) => setTimeout(done, 200));
   }
-  if (!up) console.error(`The content server did not answer at ${CONTENT_SERVER}; its unit tests will be skipped.`);
+  if (!up)
+    console.error(
+      `The content server started by this run did not answer at ${CONTENT_SERVER} (port taken by another run?); its unit tests will be skipped.`,
+    );
   try {
     action();
   } finally {
@@ -83,8 +102,11 @@ await withContentServer(() => suite('unit', 'npx', ['ng', 'test', '--watch=false
 gate('production build', sh('npx', ['ng', 'build', '--configuration', 'production']));
 const builtForBrowserTests =
   gate('device bridge build', sh('npm', ['run', 'build:device'])) &&
-  gate('development build', sh('npx', ['ng', 'build', '--configuration', 'development'])) &&
-  gate('phone build', sh('npx', ['ng', 'build', '--configuration', 'phone']));
+  gate(
+    'development build',
+    sh('npx', ['ng', 'build', '--configuration', 'development', ...contentServerPortDefine(port)]),
+  ) &&
+  gate('phone build', sh('npx', ['ng', 'build', '--configuration', 'phone', ...contentServerPortDefine(port)]));
 if (builtForBrowserTests) suite('browser', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);
 else gate('browser tests (not run: a build failed)', false);
 

@@ -14,11 +14,13 @@ export interface ServerStateOptions {
   /** Delay of the test push message, as the real service announces it to the user. */
   readonly testPushDelayMs: number;
   readonly now?: () => number;
+  readonly runId?: string;
 }
 
 /** Everything the handlers share: the generated content and what the server remembers of its clients. */
 export interface ServerState {
   readonly seed: string;
+  readonly runId: string;
   readonly now: () => number;
   readonly testPushDelayMs: number;
   readonly widgets: readonly WidgetScript[];
@@ -37,6 +39,7 @@ export function createServerState(options: ServerStateOptions): ServerState {
   const emptyCatalogue = Catalogue.empty();
   return {
     seed: options.seed,
+    runId: options.runId ?? '',
     now,
     testPushDelayMs: options.testPushDelayMs,
     widgets: loadWidgetScripts(),

@@ -14,6 +14,8 @@ export interface ServerOptions {
   /** Total number of listed objects; the default sample when absent. */
   readonly scale?: number;
   readonly testPushDelayMs?: number;
+  /** Answered by `GET /__run`. */
+  readonly runId?: string;
   /** Clock in milliseconds, for tests that need a fixed time. */
   readonly now?: () => number;
 }
@@ -32,6 +34,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     scale: options.scale,
     testPushDelayMs: options.testPushDelayMs ?? TEST_PUSH_DELAY_MS,
     now: options.now,
+    runId: options.runId,
   });
   const router = new Router(appRoutes(state));
   const server = createServer();

@@ -1,6 +1,9 @@
 import type { Configuration } from '@tesk/core';
 
-const CONTENT_SERVER = 'http://127.0.0.1:4300';
+// Set by the build (`--define CONTENT_SERVER_PORT=…`) so a test run can use its own content server.
+declare const CONTENT_SERVER_PORT: number | undefined;
+
+const CONTENT_SERVER = `http://127.0.0.1:${typeof CONTENT_SERVER_PORT === 'number' ? CONTENT_SERVER_PORT : 4300}`;
 
 /** Development environment: every remote service is the local content server. */
 export const prodConfig: Configuration = {

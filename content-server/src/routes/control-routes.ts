@@ -11,6 +11,7 @@ export function controlRoutes(state: ServerState): Route[] {
     return successReply();
   };
   return [
+    { method: 'GET', pattern: '/__run', handler: () => jsonReply({ data: { runId: state.runId } }) },
     {
       method: 'GET',
       pattern: '/__requests',

@@ -14,9 +14,9 @@ import { ApiHandler } from './api-handler';
 import { ApiService } from './api.service';
 import { BetterNetworkErrors } from './better-network-errors.interceptor';
 import { TIMEOUT_META_HEADER, TimeoutInterceptor } from './timeout.interceptor';
+import { CONTENT_SERVER } from '../testing/content-server-origin';
 
 // A real request, over the network, to the local content server (`npm run content-server`).
-const CONTENT_SERVER = 'http://127.0.0.1:4300';
 
 interface LoggedRequest {
   method: string;

@@ -9,10 +9,10 @@ import {
   TimeoutInterceptor,
   config as frameworkDefaults,
 } from '@tesk/core';
+import { CONTENT_SERVER } from '@tesk/core/testing/content-server-origin';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 
-/** The local content server (`npm run content-server`). */
-export const CONTENT_SERVER = 'http://127.0.0.1:4300';
+export { CONTENT_SERVER };
 /** The only module of the sample that has content. */
 export const SAMPLE_MODULE = 67974;
 export const CONTENT_SERVER_MISSING = `no content server at ${CONTENT_SERVER}: start it with "npm run content-server"`;
