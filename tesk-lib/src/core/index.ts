@@ -11,7 +11,7 @@ export {
   mergeConfiguration,
   type Configuration,
   type ConfigurationLayers,
-} from './config/configuration';
+} from './configuration/configuration-layers';
 export { CONFIGURATION_SERVICE, ConfigurationService } from './configuration/configuration.service';
 export * from './configuration/settings';
 export { ConfigurationProperty } from './configuration/configuration-property';
@@ -41,6 +41,7 @@ export { defer } from './utils/defer';
 export { Queue } from './collections/queue';
 export { Stack } from './collections/stack';
 export { PersistentMap } from './collections/persistent-map';
+export { isForbiddenKey } from './collections/dotted-path';
 export { LockManager } from './collections/lock-manager';
 export type { Lock } from './collections/lock';
 export { pauseWhen } from './streams/pause-when';

@@ -1,6 +1,6 @@
 import type { ConfigurationService } from '../configuration/configuration.service';
 import { K_LOCKS } from '../configuration/settings';
-import { isForbiddenSegment, isRecord } from './dotted-path';
+import { isForbiddenKey, isRecord } from './dotted-path';
 import type { Lock } from './lock';
 import { PersistentMap } from './persistent-map';
 
@@ -41,7 +41,7 @@ export class LockManager extends PersistentMap {
 
   acquireLock(key: string, seconds = -1): void {
     if (this.isLocked(key)) throw new Error('lock ' + key + ' cannot be acquired');
-    if (isForbiddenSegment(key)) throw new Error(`refused lock key "${key}"`);
+    if (isForbiddenKey(key)) throw new Error(`refused lock key "${key}"`);
     // A waiter left from a lock that expired unseen is due now, not at the new lock's end.
     this.waiters.get(key)?.fire();
     const lock: Lock = { locked: true, expiresAt: seconds === -1 ? -1 : Date.now() + 1000 * seconds };

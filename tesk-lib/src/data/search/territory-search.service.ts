@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ApiHandler, ApiService, I18nService } from '@tesk/core';
 import { BehaviorSubject } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
 import type { TerritorySuggestionsAnswer } from './territory-suggestion';
 
