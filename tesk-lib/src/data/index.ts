@@ -92,16 +92,20 @@ export { OFFLINE_OBJECT_SOURCE } from './queries/offline-object-source';
 export { PoiResolver, resolvePoi } from './queries/poi-resolver';
 export { TraceLoaderService } from './queries/trace-loader.service';
 
-export { AutoCompleteOpenCageDataService } from './search/auto-complete-open-cage-data.service';
+export {
+  AutoCompleteOpenCageDataService,
+  type GeocoderPoint,
+  type PlaceSuggestion,
+} from './search/auto-complete-open-cage-data.service';
 export { KeywordSearchService } from './search/keyword-search.service';
-export type { GeocoderPoint, PlaceSuggestion } from './search/place-suggestion';
-export { TerritorySearchService } from './search/territory-search.service';
-export type { TerritorySuggestion, TerritorySuggestionsAnswer } from './search/territory-suggestion';
+export {
+  TerritorySearchService,
+  type TerritorySuggestion,
+  type TerritorySuggestionsAnswer,
+} from './search/territory-search.service';
 
-export type { ForecastEntry } from './weather/forecast-entry';
-export { WeatherService } from './weather/weather.service';
+export { WeatherService, type ForecastEntry } from './weather/weather.service';
 
 export { ObjectImagePipe } from './images/object-image.pipe';
 export { ObjectImageService } from './images/object-image.service';
-export { PictureProfileService } from './images/picture-profile.service';
-export type { ProfilePicture } from './images/profile-picture';
+export { PictureProfileService, type ProfilePicture } from './images/picture-profile.service';

@@ -1,8 +1,13 @@
 import type { ConfigurationService } from '../configuration/configuration.service';
 import { K_LOCKS } from '../configuration/settings';
 import { isForbiddenKey, isRecord } from './dotted-path';
-import type { Lock } from './lock';
 import { PersistentMap } from './persistent-map';
+
+/** One stored lock; `expiresAt` is a time in milliseconds since the epoch, or -1 for no expiry. */
+export interface Lock {
+  locked: boolean;
+  expiresAt: number;
+}
 
 interface Waiter {
   promise: Promise<void>;
