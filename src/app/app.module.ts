@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { AccountModule } from '@tesk/account';
 import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
+import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
 import { PopinModule } from '@tesk/ui';
@@ -24,6 +25,7 @@ import { appConfig } from './app-config';
     AccountModule,
     ...appConfig.ngModule.imports,
   ],
+  providers: [provideLocation()],
   bootstrap: [AppComponent],
 })
 export class AppModule {
