@@ -105,10 +105,7 @@ export type {
   LocalNotificationRecord,
   LocalNotificationsPlugin,
 } from './environment/local-notifications-plugin';
-export type {
-  LocationDiagnosticsPlugin,
-  LocationPermissionStatuses,
-} from './environment/location-diagnostics-plugin';
+export type { LocationDiagnosticsPlugin, LocationPermissionStatuses } from './environment/location-diagnostics-plugin';
 export { CompassErrorCode, type CompassHeading, type CompassPlugin } from './environment/compass-plugin';
 export type {
   BackgroundGeolocationLocation,

@@ -40,7 +40,10 @@ export class BrowserDeviceOrientationProvider extends DeviceOrientationProvider 
   }
 
   /** Listens outside the framework's zone, at most once per period: the first event at once, the last at its end. */
-  subscribeEvent(name: string, handler: (event: OrientationEvent) => void = (event) => this.onOrientation(event)): void {
+  subscribeEvent(
+    name: string,
+    handler: (event: OrientationEvent) => void = (event) => this.onOrientation(event),
+  ): void {
     if (this.eventSubscriptions.has(name)) throw new Error('event ' + name + ' is already subcribed');
     const subscription = this.zone.runOutsideAngular(() =>
       fromEvent<OrientationEvent>(window, name)

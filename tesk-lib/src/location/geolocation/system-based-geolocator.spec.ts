@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CordovaService, CustomErrorHandlerService, DeviceBridge, TESK_CONFIGURATION, WatchTargetState } from '@tesk/core';
+import {
+  CordovaService,
+  CustomErrorHandlerService,
+  DeviceBridge,
+  TESK_CONFIGURATION,
+  WatchTargetState,
+} from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { InternalNotificationService } from '@tesk/notifications';
 import type { LatLng } from 'leaflet';
@@ -79,7 +85,9 @@ describe('SystemBasedGeolocator', () => {
     it('turns a refusal in the dialog into a denial and a plugin failure into an unknown error', async () => {
       const { geolocator, diagnostics } = await setUp();
       diagnostics.afterRequest = 'denied';
-      await expect(geolocator.requestPermission()).rejects.toMatchObject({ code: GeolocationErrorCode.PermissionDenied });
+      await expect(geolocator.requestPermission()).rejects.toMatchObject({
+        code: GeolocationErrorCode.PermissionDenied,
+      });
       expect(geolocator.askingPermission).toBe(1);
       diagnostics.failure = new Error('plugin broke');
       const failure = (await geolocator.requestPermission().catch((error: unknown) => error)) as GeolocationError;
@@ -132,7 +140,14 @@ describe('SystemBasedGeolocator', () => {
       }
       geolocation.succeed('watch', 45.2, 5.3);
       expect(geolocation.requests.map((request) => request.options)).toEqual(expected);
-      expect(positions).toEqual(expected.length === 2 ? [[45.1, 5.2], [45.2, 5.3]] : [[45.2, 5.3]]);
+      expect(positions).toEqual(
+        expected.length === 2
+          ? [
+              [45.1, 5.2],
+              [45.2, 5.3],
+            ]
+          : [[45.2, 5.3]],
+      );
     });
 
     it('drops a quick fix that arrives after the last watcher left, and stops the watch', async () => {
