@@ -22,3 +22,5 @@ export {
   DEFAULT_POST_TEMPLATE,
 } from './background/cordova-background-geolocation.service';
 export type { BackgroundGeolocationOptions, PostTemplate } from './background/background-geolocation-options';
+export { PREFERENCES_SERVICE, type PreferenceStore } from './preferences/preference-store';
+export type { PreferenceText, PreferencesMenuItemInterface } from './preferences/preferences-menu-item-interface';
