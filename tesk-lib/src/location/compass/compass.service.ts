@@ -4,6 +4,7 @@ import {
   CordovaService,
   CustomErrorHandlerService,
   DeviceBridge,
+  K_ALLOW_RELATIVE_HEADING,
   WatchTarget,
   WatchTargetState,
 } from '@tesk/core';
@@ -12,7 +13,6 @@ import { CordovaDeviceOrientationProvider } from './cordova-device-orientation-p
 import type { DeviceOrientationOptions } from './device-orientation-options';
 import type { DeviceOrientationProvider } from './device-orientation-provider';
 
-export const K_ALLOW_RELATIVE_HEADING = 'allowRelativeHeading';
 const UPDATE_FREQUENCY_MS = 200;
 /** Smaller changes, from the last heading handed out, are not worth turning the map for. */
 const HEADING_THRESHOLD_DEGREES = 1;
@@ -69,7 +69,7 @@ export class CompassService extends WatchTarget<number> {
   private createProvider(): DeviceOrientationProvider {
     const options: DeviceOrientationOptions = {
       updateFrequency: UPDATE_FREQUENCY_MS,
-      allowRelativeHeading: !!this.configuration.get<unknown>(K_ALLOW_RELATIVE_HEADING),
+      allowRelativeHeading: !!this.configuration.get(K_ALLOW_RELATIVE_HEADING),
     };
     const success = (heading: number) => this.onAlphaChange(heading);
     const failure = (error: unknown) => this.onProviderError(error);

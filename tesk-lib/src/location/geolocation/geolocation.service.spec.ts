@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ConfigurationService, DeviceBridge, TESK_CONFIGURATION } from '@tesk/core';
+import { ConfigurationService, DeviceBridge, K_PREFERRED_GEOLOCATOR, TESK_CONFIGURATION } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { PopinService } from '@tesk/ui';
 import { latLng } from 'leaflet';
@@ -94,7 +94,7 @@ describe('position proxies', () => {
     const { geolocation, reload } = setUp();
     geolocation.resetPreferredGeolocator();
     expect(reload).not.toHaveBeenCalled();
-    TestBed.inject(ConfigurationService).set('preferredGeolocator', 'fake', true);
+    TestBed.inject(ConfigurationService).set(K_PREFERRED_GEOLOCATOR, 'fake', true);
     geolocation.resetPreferredGeolocator();
     expect([localStorage.getItem('tesk_preferredGeolocator'), reload.mock.calls.length]).toEqual([null, 1]);
   });

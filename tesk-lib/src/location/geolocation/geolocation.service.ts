@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { K_PREFERRED_GEOLOCATOR } from '@tesk/core';
 import type { PositionSource } from '@tesk/ui';
 import { AppReloadService } from './app-reload.service';
-import { K_PREFERRED_GEOLOCATOR, type GeolocatorId } from './geolocator-id';
+import type { GeolocatorId } from './geolocator-id';
 import { GeolocatorProxy } from './geolocator-proxy';
 
 /** The position source of the screens: the web view's position unless the test menu chose another. */
@@ -15,7 +16,7 @@ export class GeolocationService extends GeolocatorProxy implements PositionSourc
 
   /** Stores the choice and reloads the app when it changes. */
   setPreferredGeolocator(id: GeolocatorId): void {
-    if (this.configuration.get<unknown>(K_PREFERRED_GEOLOCATOR) === id) return;
+    if (this.configuration.get(K_PREFERRED_GEOLOCATOR) === id) return;
     this.configuration.set(K_PREFERRED_GEOLOCATOR, id, true);
     this.reloader.reload();
   }

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, K_PREFERRED_GEOLOCATOR } from '@tesk/core';
 import type { LatLng } from 'leaflet';
 import { Observable, defer } from 'rxjs';
 import { FakeGeolocator } from './fake-geolocator';
 import type { Geolocator } from './geolocator';
-import { K_PREFERRED_GEOLOCATOR, type GeolocatorId } from './geolocator-id';
+import type { GeolocatorId } from './geolocator-id';
 import { SystemBasedBackgroundGeolocator } from './system-based-background-geolocator';
 import { SystemBasedGeolocator } from './system-based-geolocator';
 import { TraceBasedGeolocator } from './trace-based-geolocator';
@@ -31,7 +31,7 @@ export abstract class GeolocatorProxy extends WatchTargetProxy<LatLng> {
   }
 
   override getTarget(): Geolocator {
-    const preferred = this.configuration.get<unknown>(K_PREFERRED_GEOLOCATOR);
+    const preferred = this.configuration.get(K_PREFERRED_GEOLOCATOR);
     const id = typeof preferred === 'string' && Object.hasOwn(this.geolocators, preferred) ? preferred : 'auto';
     return this.geolocators[id === 'auto' ? this.getAutoGeolocatorId() : (id as keyof typeof this.geolocators)];
   }
