@@ -3,6 +3,7 @@ import { AccountModule, provideAuthUser } from '@tesk/account';
 import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { provideFiltersStateSource } from '@tesk/data';
+import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
 import { PreferencesModule } from '@tesk/preferences';
@@ -27,7 +28,7 @@ import { appConfig } from './app-config';
     PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
-  providers: [provideAuthUser(), provideFiltersStateSource()],
+  providers: [provideAuthUser(), provideLocation(), provideFiltersStateSource()],
   bootstrap: [AppComponent],
 })
 export class AppModule {
