@@ -3,7 +3,10 @@ import { boundsText, coordinatesText, getClosestPoint, roundTo } from './coordin
 
 function trace(...lines: [number, number][][]): CircuitTrace {
   return CircuitTrace.fromJson({
-    lignes: { nbr_lignes: lines.length, lignes: lines.map((line) => ({ ligne: line.map(([lat, lng]) => ({ lat, lng })) })) },
+    lignes: {
+      nbr_lignes: lines.length,
+      lignes: lines.map((line) => ({ ligne: line.map(([lat, lng]) => ({ lat, lng })) })),
+    },
   });
 }
 

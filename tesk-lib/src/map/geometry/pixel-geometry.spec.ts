@@ -1,4 +1,10 @@
-import { enlargeTileRange, pixelBoundsFuzzyEqual, pointsFuzzyEqual, rotatePoint, zoomAroundCenter } from './pixel-geometry';
+import {
+  enlargeTileRange,
+  pixelBoundsFuzzyEqual,
+  pointsFuzzyEqual,
+  rotatePoint,
+  zoomAroundCenter,
+} from './pixel-geometry';
 
 const bounds = (minX: number, minY: number, maxX: number, maxY: number) => ({
   min: { x: minX, y: minY },

@@ -14,7 +14,8 @@ import type { Angle } from './angle';
 import type { Rotatable, RotatableChild } from './rotatable';
 
 /** The style values of the active area's element, or a class name for it. */
-export type ActiveAreaStyle = string | Partial<Record<'top' | 'left' | 'right' | 'bottom' | 'position', string | number>>;
+export type ActiveAreaStyle =
+  string | Partial<Record<'top' | 'left' | 'right' | 'bottom' | 'position', string | number>>;
 
 declare module 'leaflet' {
   interface Point {
@@ -64,6 +65,6 @@ declare module 'leaflet' {
     invalidateSize(options?: boolean | InvalidateSizeOptions, source?: string): this;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-explicit-any -- merged with the library's own declaration
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars -- the library's own type parameter
   interface Marker<P = any> extends Rotatable, RotatableChild {}
 }

@@ -6,7 +6,6 @@ import { USER_DRAG } from './move-sources';
 type DragHandler = Handler & { _map: LeafletMap; _draggable?: Draggable };
 type HandlerClass = { prototype: Record<string, (...args: unknown[]) => unknown> };
 
-
 /**
  * Map.Drag: the moves of a drag carry the source "user.drag", and the pane's draggable turns the
  * pointer's offset back by the opposite of the map's angle.

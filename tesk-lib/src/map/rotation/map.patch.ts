@@ -120,7 +120,10 @@ export function patchMap(): void {
       const size = this.getViewportBounds()
         .getSize()
         .subtract(padding ? point(padding) : [0, 0]);
-      const boundsSize = new Bounds(this.project(box.getSouthEast(), zoom), this.project(box.getNorthWest(), zoom)).getSize();
+      const boundsSize = new Bounds(
+        this.project(box.getSouthEast(), zoom),
+        this.project(box.getNorthWest(), zoom),
+      ).getSize();
       const scaleX = size.x / boundsSize.x;
       const scaleY = size.y / boundsSize.y;
       let fitting = this.getScaleZoom(inside ? Math.max(scaleX, scaleY) : Math.min(scaleX, scaleY), zoom);
@@ -167,7 +170,8 @@ export function patchMap(): void {
     initRotation(this: InternalMap) {
       const data = getRotationData(this._mapPane);
       // Read at every placement, so the pane keeps turning about the middle of the visible area.
-      if (data) data.transformOrigin = () => this.getViewportBounds().getCenter().round().subtract(this._getMapPanePos());
+      if (data)
+        data.transformOrigin = () => this.getViewportBounds().getCenter().round().subtract(this._getMapPanePos());
     },
 
     _applyRotation(this: InternalMap) {

@@ -15,15 +15,37 @@ describe('move sources', () => {
 
   it.each([
     { name: 'setView', move: (map: LeafletMap, source?: string) => map.setView([47.2, 5.3], 10, NO_ANIMATION, source) },
-    { name: 'fitBounds', move: (map: LeafletMap, source?: string) => map.fitBounds([[47, 5], [47.4, 5.6]], NO_ANIMATION, source) },
+    {
+      name: 'fitBounds',
+      move: (map: LeafletMap, source?: string) =>
+        map.fitBounds(
+          [
+            [47, 5],
+            [47.4, 5.6],
+          ],
+          NO_ANIMATION,
+          source,
+        ),
+    },
     { name: 'panBy', move: (map: LeafletMap, source?: string) => map.panBy([30, 10], NO_ANIMATION, source) },
     { name: 'panTo', move: (map: LeafletMap, source?: string) => map.panTo([47.15, 5.25], NO_ANIMATION, source) },
     { name: 'setZoom', move: (map: LeafletMap, source?: string) => map.setZoom(12, undefined, source) },
     { name: 'zoomIn', move: (map: LeafletMap, source?: string) => map.zoomIn(1, undefined, source) },
-    { name: 'setZoomAround', move: (map: LeafletMap, source?: string) => map.setZoomAround([10, 10] as never, 11, undefined, source) },
+    {
+      name: 'setZoomAround',
+      move: (map: LeafletMap, source?: string) => map.setZoomAround([10, 10] as never, 11, undefined, source),
+    },
     {
       name: 'panInsideBounds',
-      move: (map: LeafletMap, source?: string) => map.panInsideBounds([[47.5, 5.5], [47.9, 5.9]], NO_ANIMATION, source),
+      move: (map: LeafletMap, source?: string) =>
+        map.panInsideBounds(
+          [
+            [47.5, 5.5],
+            [47.9, 5.9],
+          ],
+          NO_ANIMATION,
+          source,
+        ),
     },
   ])('$name tags its move with its source, "imperative" when it names none', ({ move }) => {
     const map = createTestMap();
@@ -38,11 +60,22 @@ describe('move sources', () => {
     expect(seen.every((entry) => entry.endsWith(':imperative'))).toBe(true);
   });
 
-  it("gives the first view of a map and a size invalidation their sources", () => {
+  it('gives the first view of a map and a size invalidation their sources', () => {
     const map = createTestMap({ view: false });
     const seen = recordSources(map);
-    map.fitBounds([[47, 5], [47.4, 5.6]], {}, 'imperative.init-bounds');
-    expect(seen).toEqual(['movestart:imperative.init-bounds', 'move:imperative.init-bounds', 'moveend:imperative.init-bounds']);
+    map.fitBounds(
+      [
+        [47, 5],
+        [47.4, 5.6],
+      ],
+      {},
+      'imperative.init-bounds',
+    );
+    expect(seen).toEqual([
+      'movestart:imperative.init-bounds',
+      'move:imperative.init-bounds',
+      'moveend:imperative.init-bounds',
+    ]);
     seen.length = 0;
     Object.defineProperty(map.getContainer(), 'clientWidth', { value: 500 });
     map.invalidateSize({ pan: true }, 'imperative.resize');
@@ -73,7 +106,7 @@ describe('move sources', () => {
     expect(seen).toEqual(['move:imperative', 'moveend:imperative']);
   });
 
-  it("keeps a source that a move-end listener starts for its own move", () => {
+  it('keeps a source that a move-end listener starts for its own move', () => {
     const map = createTestMap();
     const seen = recordSources(map);
     map.once('moveend', () => map.panBy([10, 0], { animate: true, duration: 10 }, 'user.click'));
