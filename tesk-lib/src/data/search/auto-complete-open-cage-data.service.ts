@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, EnvironmentService } from '@tesk/core';
 import { NotificationService } from '@tesk/notifications';
 import type { GeocoderPoint, PlaceSuggestion } from './place-suggestion';
 
@@ -20,6 +20,7 @@ interface GeocoderResult {
 @Injectable({ providedIn: 'root' })
 export class AutoCompleteOpenCageDataService {
   private readonly configuration = inject(ConfigurationService);
+  private readonly environment = inject(EnvironmentService);
   private readonly key: string;
   /** The last list of place suggestions. */
   response: PlaceSuggestion[] = [];
@@ -65,9 +66,13 @@ export class AutoCompleteOpenCageDataService {
     callback();
   }
 
+  /** The key travels only over https; a development build may also ask the local content server. */
   private endpoint(query: string): URL {
     const origin = this.configuration.get<string | null>('geocoderOrigin') || DEFAULT_GEOCODER_ORIGIN;
     const url = new URL('/geocode/v1/json', origin);
+    if (url.protocol !== 'https:' && !this.environment.isDevelopmentLoopback(url)) {
+      throw new Error(`the geocoder origin ${url.origin} is not https: its key is not sent there`);
+    }
     url.searchParams.append('key', this.key);
     url.searchParams.append('q', query);
     url.searchParams.append('language', 'fr');
