@@ -37,6 +37,7 @@ export { IdleService } from './ui-state/idle.service';
 export { MenuStateService } from './ui-state/menu-state.service';
 export { UiService } from './ui-state/ui.service';
 export { defer } from './utils/defer';
+export { plainDecimal } from './utils/plain-decimal';
 export { Queue } from './collections/queue';
 export { Stack } from './collections/stack';
 export { PersistentMap } from './collections/persistent-map';
