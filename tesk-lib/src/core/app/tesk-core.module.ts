@@ -42,7 +42,9 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
     BrowserModule,
     BrowserAnimationsModule,
     HammerModule,
-    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always' }),
+    // A failed navigation is answered by the routing service and the resolvers' notices, never as an
+    // uncaught error of the navigation's promise.
+    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always', resolveNavigationPromiseOnError: true }),
   ],
   exports: [AppComponent],
 })

@@ -63,7 +63,7 @@ describe('LockManager', () => {
     expect(locks.isPermanentlyLocked('k')).toBe(true);
   });
 
-  it('keeps waiters of a lock that expires beyond the timers\' range until it really expires', async () => {
+  it("keeps waiters of a lock that expires beyond the timers' range until it really expires", async () => {
     const DAY_MS = 24 * 3600 * 1000;
     const locks = restart();
     locks.acquireLock('k', 60 * 24 * 3600);

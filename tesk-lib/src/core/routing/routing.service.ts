@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ActivatedRoute, NavigationError, Params, Router } from '@angular/router';
-import { Observable, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
+import { ActivatedRoute, NavigationError, NavigationStart, Params, Router } from '@angular/router';
+import { Observable, Subscription, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Memoize } from '../configuration/memoize';
 import { CordovaService } from '../environment/cordova.service';
@@ -32,17 +32,20 @@ export class RoutingService {
   readonly ignoredParams = ['bounds'];
   private goingBack = false;
   private nextParams: Params | null = null;
+  /** The id of the latest navigation started, so a back step waits for its own navigation only. */
+  private lastNavigationId = 0;
+  private backStep?: Subscription;
 
   readonly queryParams$: Observable<Params> = this.router.routerState.root.queryParams.pipe(
     distinctUntilChanged((a, b) => changedParamNames(a, b).length === 0),
   );
 
   constructor() {
-    this.router.events.pipe(filter((event) => event instanceof NavigationError)).subscribe(() => this.goBack());
-    this.queryParams$.subscribe(() => {
-      this.goingBack = false;
-      this.nextParams = null;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.lastNavigationId = event.id;
+      if (event instanceof NavigationError) this.navigationFailed(event);
     });
+    this.queryParams$.subscribe(() => (this.nextParams = null));
   }
 
   get url(): string {
@@ -135,13 +138,41 @@ export class RoutingService {
     return { type: mode, id, language: lang };
   }
 
-  /** Writes are dropped until the back step has settled, so a stale screen cannot push the state forward. */
+  /**
+   * Writes are dropped until the back step has settled, so a stale screen cannot push the state forward.
+   * Only the navigation that the step starts ends that: one already under way belongs to the screen left.
+   * A step that moves nowhere (the first page of the run, opened on a deep link) drops nothing.
+   */
   goBack(exitApp = false): void {
-    this.goingBack = true;
     this.nextParams = null;
-    this.router.events.pipe(filter(isNavigationSettled), take(1)).subscribe(() => (this.goingBack = false));
+    this.backStep?.unsubscribe();
+    this.goingBack = this.cordova.hasEarlierPage();
+    if (this.goingBack) {
+      const startedBefore = this.lastNavigationId;
+      this.backStep = this.router.events
+        .pipe(
+          filter((event) => isNavigationSettled(event) && event.id > startedBefore),
+          take(1),
+        )
+        .subscribe(() => (this.goingBack = false));
+    }
     if (exitApp) this.cordova.goBackOrExitApp();
     else this.location.back();
+  }
+
+  /**
+   * An address that matches no route leaves the user where they were: the router has put that address
+   * back already. Started on such an address, the app opens its default page. Any other failure (a
+   * resolver's) steps back to the entry the user came from.
+   */
+  private navigationFailed(event: NavigationError): void {
+    if (!isUnmatchedAddress(event.error)) {
+      this.goBack();
+      return;
+    }
+    if (!this.router.navigated && event.url !== '/') {
+      this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    }
   }
 
   get prettyUrl(): string {
@@ -154,4 +185,11 @@ export class RoutingService {
   static parseQueryString(text: string): Record<string, string> {
     return parseQueryString(text);
   }
+}
+
+/** The router's own error for an address that no route matches. */
+const NO_MATCHING_ROUTE = 4002;
+
+function isUnmatchedAddress(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === NO_MATCHING_ROUTE;
 }

@@ -63,6 +63,7 @@ export class TestPageScreen {}
 export class TestRootComponent {}
 
 export const testRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
   {
     path: '_',
     component: TestMainScreen,
