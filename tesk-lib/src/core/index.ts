@@ -55,6 +55,7 @@ export { NotifiableError } from './errors/notifiable-error';
 export { ApiHandler } from './api/api-handler';
 export { ApiService } from './api/api.service';
 export { DEFAULT_TIMEOUT_MS, TIMEOUT_META_HEADER, TimeoutInterceptor } from './api/timeout.interceptor';
+export { API_INTERCEPTORS } from './api/api-interceptors';
 export { BetterNetworkErrors } from './api/better-network-errors.interceptor';
 export { ObservableInterceptor } from './api/observable-interceptor';
 export { IOS_LOCAL_SCHEME, isLocalUrl } from './api/is-local-url';

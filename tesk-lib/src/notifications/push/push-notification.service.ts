@@ -11,7 +11,7 @@ import {
   type Watcher,
 } from '@tesk/core';
 import { Subject } from 'rxjs';
-import type { PushPayload } from './push-payload';
+import { isPushPayload, type PushPayload } from './push-payload';
 
 /**
  * The device's registration with the push service, kept while someone watches it. The watched value is
@@ -70,7 +70,9 @@ export class PushNotificationService extends WatchTarget<string> {
       if (this.handle === handle) this.setData(data.registrationId);
     });
     handle.on('notification', (payload) => {
-      if (this.handle === handle) this.notification$.next(payload as PushPayload);
+      if (this.handle !== handle) return;
+      if (isPushPayload(payload)) this.notification$.next(payload);
+      else this.errorHandler.handleError(new TypeError('a push message of an unexpected shape was refused'));
     });
     handle.on('error', (error) => this.errorHandler.handleError(error));
     this.setState(WatchTargetState.STARTED);
