@@ -151,11 +151,30 @@ describe('RoutingService', () => {
     });
   });
 
-  it('leaves the user where they were when a linked address matches no route', async () => {
+  it.each([
+    ['matches no route', '/nowhere'],
+    ['cannot be loaded', '/unloadable'],
+  ])('leaves the user where they were when the app opens an address that %s', async (_case, address) => {
     await go('/home');
-    expect(await router.navigateByUrl('/nowhere')).toBe(false);
+    expect(await router.navigateByUrl(address)).toBe(false);
     await settle();
     expect(location.path()).toBe('/home');
+  });
+
+  it('drops the entry of a typed address that matches no route, back on the screen the user was on', async () => {
+    await go('/home');
+    const platform = TestBed.inject(PlatformLocation) as MockPlatformLocation;
+    // Typed in: the web view makes the entry, then tells the router.
+    platform.pushState(null, '', '/nowhere');
+    platform.back();
+    await settle();
+    platform.forward();
+    await settle();
+    await settle();
+    expect(location.path()).toBe('/home');
+    location.back();
+    await settle();
+    expect(location.path()).toBe('/_/(content:list)?mode=list');
   });
 
   it('opens the default page when the app starts on an address that matches no route', async () => {

@@ -33,8 +33,8 @@ export class RoutingService {
   readonly ignoredParams = ['bounds'];
   private goingBack = false;
   private nextParams: Params | null = null;
-  /** The id of the latest navigation started, so a back step waits for its own navigation only. */
-  private lastNavigationId = 0;
+  /** The latest navigation started: a back step waits for a later one, a failure reads its trigger. */
+  private lastNavigation?: NavigationStart;
   private backStep?: Subscription;
 
   readonly queryParams$: Observable<Params> = this.router.routerState.root.queryParams.pipe(
@@ -43,7 +43,7 @@ export class RoutingService {
 
   constructor() {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.lastNavigationId = event.id;
+      if (event instanceof NavigationStart) this.lastNavigation = event;
       if (event instanceof NavigationError) this.navigationFailed(event);
     });
     this.queryParams$.subscribe(() => (this.nextParams = null));
@@ -149,7 +149,7 @@ export class RoutingService {
     this.backStep?.unsubscribe();
     this.goingBack = this.cordova.hasEarlierPage();
     if (this.goingBack) {
-      const startedBefore = this.lastNavigationId;
+      const startedBefore = this.lastNavigation?.id ?? 0;
       this.backStep = this.router.events
         .pipe(
           filter((event) => isNavigationSettled(event) && event.id > startedBefore),
@@ -162,17 +162,17 @@ export class RoutingService {
   }
 
   /**
-   * An address that matches no route leaves the user where they were: the router has put that address
-   * back already. Started on such an address, the app opens its default page. Any other failure (a
-   * resolver's) steps back to the entry the user came from.
+   * After a failed navigation the router has written the current address back, so the user stays on the
+   * screen they were on. A navigation through the history (an address typed in, a link the web view
+   * followed, a step back or forward) had moved to an entry of its own, which one step back leaves; one
+   * made by the app had made no entry, so there is nothing to undo. A failure of the very first
+   * navigation (an unknown address, a deep link that cannot load) opens the default page instead.
    */
   private navigationFailed(event: NavigationError): void {
-    if (!isUnmatchedAddress(event.error)) {
+    if (!this.router.navigated) {
+      if (event.url !== '/') this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    } else if (this.lastNavigation?.id === event.id && this.lastNavigation.navigationTrigger !== 'imperative') {
       this.goBack();
-      return;
-    }
-    if (!this.router.navigated && event.url !== '/') {
-      this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
     }
   }
 
@@ -186,11 +186,4 @@ export class RoutingService {
   static parseQueryString(text: string): Record<string, string> {
     return parseQueryString(text);
   }
-}
-
-/** The router's own error for an address that no route matches. */
-const NO_MATCHING_ROUTE = 4002;
-
-function isUnmatchedAddress(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === NO_MATCHING_ROUTE;
 }

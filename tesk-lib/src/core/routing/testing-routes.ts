@@ -74,4 +74,13 @@ export const testRoutes: Routes = [
   },
   { path: 'home', component: TestPageScreen },
   { path: 'presentation', component: TestPageScreen },
+  {
+    path: 'unloadable',
+    component: TestPageScreen,
+    resolve: {
+      data: () => {
+        throw new Error('cannot be loaded');
+      },
+    },
+  },
 ];

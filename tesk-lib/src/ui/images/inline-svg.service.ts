@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
 import { EMPTY, Observable, catchError, map, shareReplay } from 'rxjs';
+
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 
 /** Loads the app's SVG icon files once each and hands out drawings to put inline in the page. */
 @Injectable({ providedIn: 'root' })
@@ -31,18 +34,21 @@ export class InlineSvgService {
     return file;
   }
 
+  /**
+   * Icons are pictures: nothing in them may run or reach out. The sanitiser's SVG profile keeps the
+   * drawing and drops scripts, handlers, animations that write addresses and addresses that run; style
+   * sheets go too, since they would reach beyond the icon into the page.
+   */
   private draw(text: string): SVGSVGElement {
-    const parsed = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-    if (parsed.namespaceURI !== 'http://www.w3.org/2000/svg' || parsed.localName !== 'svg') {
-      return this.document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    const clean = DOMPurify.sanitize(text, {
+      USE_PROFILES: { svg: true, svgFilters: true },
+      FORBID_TAGS: ['style'],
+      RETURN_DOM_FRAGMENT: true,
+    });
+    const drawing = clean?.firstElementChild;
+    if (drawing?.namespaceURI !== SVG_NAMESPACE || drawing.localName !== 'svg') {
+      return this.document.createElementNS(SVG_NAMESPACE, 'svg');
     }
-    // Icons are pictures: nothing in them may run.
-    parsed.querySelectorAll('script, foreignObject').forEach((element) => element.remove());
-    for (const element of [parsed, ...Array.from(parsed.querySelectorAll('*'))]) {
-      for (const { name } of Array.from(element.attributes)) {
-        if (/^on/i.test(name)) element.removeAttribute(name);
-      }
-    }
-    return this.document.importNode(parsed, true) as unknown as SVGSVGElement;
+    return this.document.importNode(drawing, true) as SVGSVGElement;
   }
 }
