@@ -24,9 +24,13 @@ describe('InlineSvgDirective', () => {
     return { fixture, element: fixture.nativeElement as HTMLElement, http: TestBed.inject(HttpTestingController) };
   }
 
-  it('draws the file inline, fetched once for every use, with nothing in it that runs', () => {
+  /** The drawings come once the sanitiser has cleaned the file. */
+  const drawn = (element: HTMLElement) => vi.waitFor(() => expect(element.querySelector('.a svg')).not.toBeNull());
+
+  it('draws the file inline, fetched once for every use, with nothing in it that runs', async () => {
     const { element, http } = render();
     http.expectOne('/media/bell.svg').flush(ICON);
+    await drawn(element);
     for (const host of Array.from(element.querySelectorAll('span'))) {
       const svg = host.querySelector('svg');
       expect(svg?.querySelector('path')).not.toBeNull();
@@ -59,13 +63,14 @@ describe('InlineSvgDirective', () => {
       'foreignObject',
       null,
     ],
-  ])('draws the icon without %s', (_case, inner, tag, attribute) => {
+  ])('draws the icon without %s', async (_case, inner, tag, attribute) => {
     const { element, http } = render();
     http
       .expectOne('/media/bell.svg')
       .flush(
         `<svg xmlns="${SVG}" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}<circle r="1"/></svg>`,
       );
+    await drawn(element);
     const svg = element.querySelector('.a svg');
     expect(svg?.querySelector('circle')).not.toBeNull();
     expect(svg?.outerHTML).not.toMatch(/javascript:|tracker|iframe/);
@@ -73,13 +78,14 @@ describe('InlineSvgDirective', () => {
     else expect(svg?.getElementsByTagName(tag)).toHaveLength(0);
   });
 
-  it('keeps what draws: shapes, gradients, filters and inner references', () => {
+  it('keeps what draws: shapes, gradients, filters and inner references', async () => {
     const { element, http } = render();
     const drawing =
       '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient>' +
       '<filter id="f"><feGaussianBlur stdDeviation="1"/></filter></defs>' +
       '<g fill="url(#g)" filter="url(#f)"><rect width="4" height="4"/><polygon points="0,0 1,1 1,0"/></g>';
     http.expectOne('/media/bell.svg').flush(`<svg xmlns="${SVG}" viewBox="0 0 10 10">${drawing}</svg>`);
+    await drawn(element);
     const svg = element.querySelector('.a svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 10 10');
     expect(svg?.querySelector('g')?.getAttribute('fill')).toBe('url(#g)');
@@ -88,15 +94,16 @@ describe('InlineSvgDirective', () => {
     }
   });
 
-  it('draws an empty icon for a file that is not a drawing', () => {
+  it('draws an empty icon for a file that is not a drawing', async () => {
     const { element, http } = render();
     http.expectOne('/media/bell.svg').flush('<div>not an icon</div>');
+    await drawn(element);
     const svg = element.querySelector('.a svg');
     expect(svg).not.toBeNull();
     expect(svg?.childElementCount).toBe(0);
   });
 
-  it('draws nothing for a file that cannot be read, and asks again at the next use', () => {
+  it('draws nothing for a file that cannot be read, and asks again at the next use', async () => {
     const { fixture, element, http } = render();
     http.expectOne('/media/bell.svg').flush('', { status: 404, statusText: 'Not Found' });
     expect(element.querySelector('svg')).toBeNull();
@@ -107,6 +114,7 @@ describe('InlineSvgDirective', () => {
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     http.expectOne('/media/bell.svg').flush(ICON);
+    await drawn(element);
     expect(element.querySelectorAll('svg')).toHaveLength(2);
   });
 });
