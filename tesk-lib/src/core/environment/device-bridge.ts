@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { FilePlugin } from './file-plugin';
 import type { LocalNotificationsPlugin } from './local-notifications-plugin';
 import type { PushNotificationPlugin } from './push-notification-plugin';
 
@@ -38,7 +39,16 @@ interface BridgeWindow {
   device?: DevicePluginInfo;
   MobileAccessibility?: { usePreferredTextZoom(follow: boolean): void };
   PushNotification?: PushNotificationPlugin;
+  resolveLocalFileSystemURL?: FilePlugin['resolveLocalFileSystemURL'];
   cordova?: {
+    exec?: (
+      success: (result: unknown) => void,
+      failure: (message: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown[],
+    ) => void;
+    file?: { dataDirectory?: string };
     plugins?: {
       backgroundMode?: BackgroundModePlugin;
       history?: { goBackOrExitApp(): void };
@@ -109,6 +119,20 @@ export class DeviceBridge {
 
   get pushNotification(): PushNotificationPlugin | undefined {
     return this.window.PushNotification;
+  }
+
+  /** The file plugin: the resolver of entry URLs, the data folder and the free disk space of the native side. */
+  get filePlugin(): FilePlugin | undefined {
+    const { resolveLocalFileSystemURL, cordova } = this.window;
+    const dataDirectory = cordova?.file?.dataDirectory;
+    const exec = cordova?.exec;
+    if (!resolveLocalFileSystemURL || !dataDirectory || !exec) return undefined;
+    return {
+      dataDirectory,
+      resolveLocalFileSystemURL,
+      getFreeDiskSpace: (success, failure) =>
+        exec((bytes) => success(Number(bytes)), failure, 'File', 'getFreeDiskSpace', []),
+    };
   }
 
   /** The web view's own progress event class, kept by the page before the file plugin replaces it. */

@@ -5,6 +5,7 @@ import type {
   ConnectionInfo,
   DevicePluginInfo,
 } from '../environment/device-bridge';
+import type { FilePlugin } from '../environment/file-plugin';
 import type { LocalNotificationsPlugin } from '../environment/local-notifications-plugin';
 import type { PushNotificationPlugin } from '../environment/push-notification-plugin';
 
@@ -29,6 +30,7 @@ export class FakeDeviceBridge {
   nativeProgressEvent: typeof ProgressEvent | undefined = ProgressEvent;
   localNotifications: LocalNotificationsPlugin | undefined = undefined;
   pushNotification: PushNotificationPlugin | undefined = undefined;
+  filePlugin: FilePlugin | undefined = undefined;
   private readonly listeners = new Map<string, ((event: Event) => void)[]>();
 
   readonly backgroundMode = {

@@ -1,0 +1,72 @@
+import { DeviceDirectoryEntry, entryFor, settle, type DeviceEntry } from '../native/files/device-entries';
+import { DeviceFiles } from '../native/files/device-files';
+import type { DeviceFileError } from '../native/files/file-error';
+import type { FileStore } from '../native/files/file-store';
+import { pathOfUrl, urlOfPath } from '../native/files/file-urls';
+import { IndexedDbFileStore } from '../native/files/indexed-db-file-store';
+import type { Bridge } from '../runtime/bridge';
+
+/** The app's private data folder. */
+const DATA_DIRECTORY = '/data';
+
+export interface FileState {
+  /** Free disk space in bytes. */
+  freeDiskSpace: number;
+}
+
+declare global {
+  interface Window {
+    resolveLocalFileSystemURL: FilePlugin['resolveLocalFileSystemURL'];
+  }
+}
+
+/**
+ * The phone's file plugin: the app's data folder, entries resolved from their URLs, and the free disk
+ * space, over a file store (IndexedDB on the simulated phone, memory in unit tests).
+ */
+export class FilePlugin {
+  readonly dataDirectory = urlOfPath(DATA_DIRECTORY, true);
+  readonly files: DeviceFiles;
+  private readonly ready: Promise<void>;
+
+  constructor(store: FileStore) {
+    this.files = new DeviceFiles(store);
+    this.ready = this.files.ensureDirectory(DATA_DIRECTORY);
+  }
+
+  // Arrow functions: the app may hand these on without their object.
+  readonly resolveLocalFileSystemURL = (
+    url: string,
+    success?: (entry: DeviceEntry) => void,
+    failure?: (error: DeviceFileError) => void,
+  ): void => {
+    const resolved = this.ready.then(async () => entryFor(this.files, await this.files.get(pathOfUrl(url))));
+    settle(resolved, success, failure);
+  };
+
+  readonly getFreeDiskSpace = (success?: (bytes: number) => void, failure?: (error: DeviceFileError) => void): void => {
+    settle(Promise.resolve(this.files.free), success, failure);
+  };
+
+  /** The data folder's entry, for tests that look at the tree directly. */
+  async dataFolder(): Promise<DeviceDirectoryEntry> {
+    await this.ready;
+    return new DeviceDirectoryEntry(this.files, DATA_DIRECTORY);
+  }
+
+  state(): FileState {
+    return { freeDiskSpace: this.files.free };
+  }
+}
+
+/** Installs the plugin's globals; the free disk space is asked over the command channel, as on a phone. */
+export function installFile(
+  { window, cordova, channel }: Bridge,
+  store: FileStore = new IndexedDbFileStore(),
+): FilePlugin {
+  const plugin = new FilePlugin(store);
+  window.resolveLocalFileSystemURL = plugin.resolveLocalFileSystemURL;
+  cordova.file = { dataDirectory: plugin.dataDirectory };
+  channel.register('File', { getFreeDiskSpace: () => plugin.files.free });
+  return plugin;
+}

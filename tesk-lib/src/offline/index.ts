@@ -1,0 +1,11 @@
+export { createOptions } from './filesystem/create-options';
+export { DeferredFilesystem } from './filesystem/deferred-filesystem';
+export { EnhanceFileError } from './filesystem/enhance-file-error';
+export { EnhancedFileError } from './filesystem/enhanced-file-error';
+export { FileErrorCode } from './filesystem/file-error-code';
+export { Filesystem } from './filesystem/filesystem';
+export type { FilesystemOperations } from './filesystem/filesystem-operations';
+export { FilesystemService } from './filesystem/filesystem.service';
+export { ignoreFileNotFound } from './filesystem/ignore-file-not-found';
+export { NoFilesystemError } from './filesystem/no-filesystem-error';
+export { isPluginFileError, pluginFileError } from './filesystem/plugin-file-error';
