@@ -4,6 +4,7 @@ import type { SplashScreenOverlay } from './native/splash-screen-overlay';
 import type { Analytics, AnalyticsState } from './plugins/analytics';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
 import type { Dialogs } from './plugins/dialogs';
+import type { FilePlugin, FileState } from './plugins/file';
 import type { Keyboard } from './plugins/keyboard';
 import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
@@ -28,6 +29,7 @@ export interface DeviceState {
   beeps: number[];
   /** Each vibration the web view was asked for, oldest first. */
   vibrations: VibrationPattern[];
+  files: FileState;
   calls: ExecCall[];
 }
 
@@ -53,6 +55,8 @@ export interface TeskDevice {
   failPush(message: string): void;
   /** The next unregistration from the push service fails. */
   failNextPushUnregistration(): void;
+  /** The phone's free disk space from now on, in bytes: writes beyond it fail as on a full phone. */
+  setFreeDiskSpace(bytes: number): void;
   state(): DeviceState;
 }
 
@@ -72,6 +76,7 @@ export interface ControlledParts {
   push: PushNotifications;
   dialogs: Dialogs;
   vibration: Vibration;
+  file: FilePlugin;
 }
 
 declare global {
@@ -101,6 +106,7 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
     collectPushes: (origin) => parts.push.collectFrom(origin),
     failPush: (message) => parts.push.fail(message),
     failNextPushUnregistration: () => parts.push.failNextUnregistration(),
+    setFreeDiskSpace: (bytes) => parts.file.files.setFreeSpace(bytes),
     state: () => ({
       ready: parts.events.hasFired('deviceready'),
       splashVisible: parts.splashScreen.visible,
@@ -113,6 +119,7 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       push: parts.push.state(),
       beeps: parts.dialogs.state(),
       vibrations: parts.vibration.state(),
+      files: parts.file.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };

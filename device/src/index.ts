@@ -10,6 +10,7 @@ import { APP_SERVICE, installAppPlugin } from './plugins/app';
 import { installBackgroundMode } from './plugins/background-mode';
 import { installDeviceInformation } from './plugins/device-information';
 import { installDialogs } from './plugins/dialogs';
+import { installFile } from './plugins/file';
 import { HISTORY_SERVICE, installHistoryPlugin } from './plugins/history';
 import { installKeyboard } from './plugins/keyboard';
 import { installLocalNotifications } from './plugins/local-notifications';
@@ -58,6 +59,7 @@ window.teskDevice = createControlSurface({
   push: installPushNotifications(bridge),
   dialogs: installDialogs(bridge),
   vibration: installVibration(bridge),
+  file: installFile(bridge),
 });
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.

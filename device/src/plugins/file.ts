@@ -32,6 +32,8 @@ export class FilePlugin {
   constructor(store: FileStore) {
     this.files = new DeviceFiles(store);
     this.ready = this.files.ensureDirectory(DATA_DIRECTORY);
+    // Each resolution reports a store that cannot be opened.
+    this.ready.catch(() => undefined);
   }
 
   // Arrow functions: the app may hand these on without their object.
