@@ -1,9 +1,10 @@
 import { NgModule, inject } from '@angular/core';
-import { AccountModule } from '@tesk/account';
+import { AccountModule, provideAuthUser } from '@tesk/account';
 import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
+import { PreferencesModule } from '@tesk/preferences';
 import { PopinModule } from '@tesk/ui';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
@@ -22,8 +23,10 @@ import { appConfig } from './app-config';
     PopinModule,
     MainActivityModule,
     AccountModule,
+    PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
+  providers: [provideAuthUser()],
   bootstrap: [AppComponent],
 })
 export class AppModule {

@@ -1,3 +1,4 @@
+export { AUTHUSER_SERVICE, type UserAccount, type UserInfo } from './account/user-account';
 export { createOptions } from './filesystem/create-options';
 export { DeferredFilesystem } from './filesystem/deferred-filesystem';
 export { EnhanceFileError } from './filesystem/enhance-file-error';
