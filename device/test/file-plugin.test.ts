@@ -230,3 +230,11 @@ describe('file plugin globals', () => {
     ]);
   });
 });
+
+describe('file plugin on the control surface', () => {
+  it('sets the free disk space and shows it; no worker serves entry URLs without service workers', async () => {
+    await import('../src/index');
+    window.teskDevice.setFreeDiskSpace(10);
+    expect(window.teskDevice.state().files).toEqual({ freeDiskSpace: 10, servingUrls: false });
+  });
+});

@@ -12,6 +12,8 @@ const DATA_DIRECTORY = '/data';
 export interface FileState {
   /** Free disk space in bytes. */
   freeDiskSpace: number;
+  /** Whether the page can show entry URLs: the files worker controls it. */
+  servingUrls: boolean;
 }
 
 declare global {
@@ -27,6 +29,7 @@ declare global {
 export class FilePlugin {
   readonly dataDirectory = urlOfPath(DATA_DIRECTORY, true);
   readonly files: DeviceFiles;
+  servingUrls = false;
   private readonly ready: Promise<void>;
 
   constructor(store: FileStore) {
@@ -57,7 +60,7 @@ export class FilePlugin {
   }
 
   state(): FileState {
-    return { freeDiskSpace: this.files.free };
+    return { freeDiskSpace: this.files.free, servingUrls: this.servingUrls };
   }
 }
 
@@ -70,5 +73,23 @@ export function installFile(
   window.resolveLocalFileSystemURL = plugin.resolveLocalFileSystemURL;
   cordova.file = { dataDirectory: plugin.dataDirectory };
   channel.register('File', { getFreeDiskSpace: () => plugin.files.free });
+  void serveEntryUrls(window).then((serving) => (plugin.servingUrls = serving));
   return plugin;
+}
+
+/**
+ * Registers the worker that serves entry URLs to the page; resolves whether it controls the page. Where
+ * service workers are missing the files still work, only their URLs cannot be shown.
+ */
+export async function serveEntryUrls(window: Window): Promise<boolean> {
+  const workers = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers) return false;
+  try {
+    await workers.register(new URL('device-files-worker.js', window.document.baseURI).href);
+    await workers.ready;
+  } catch {
+    return false;
+  }
+  if (workers.controller) return true;
+  return new Promise((resolve) => workers.addEventListener('controllerchange', () => resolve(true), { once: true }));
 }

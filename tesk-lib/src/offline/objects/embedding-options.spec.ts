@@ -1,8 +1,5 @@
 import { equalsOptions, mergeOptions, type EmbeddingOptions } from './embedding-options';
-
-const osm = (zoomNumber: number) => ({ osm: { minZoom: 0, maxZoom: 18, zoomNumber } });
-const LIGHT: EmbeddingOptions = { languages: ['fr'], images: false, audios: false, layers: osm(1) };
-const FULL: EmbeddingOptions = { languages: ['fr'], images: true, audios: true, layers: osm(3) };
+import { FULL, LIGHT, osmLayer as osm } from '../testing/state-fixtures';
 
 describe('embedding options', () => {
   it.each<[string, EmbeddingOptions | undefined, EmbeddingOptions | undefined, boolean]>([

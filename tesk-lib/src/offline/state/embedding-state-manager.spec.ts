@@ -3,11 +3,10 @@ import type { EmbeddingOptions } from '../objects/embedding-options';
 import { testFileDevices, type TestFileDevice } from '../filesystem/testing/test-file-devices';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
 import { setUpOfflineTestBed } from '../testing/offline-test-bed';
+import { LIGHT } from '../testing/state-fixtures';
 import { EmbeddingState } from './embedding-state';
 import { EmbeddingStateManager } from './embedding-state-manager';
 import type { PersistentState } from './persistent-state';
-
-const LIGHT: EmbeddingOptions = { languages: ['fr'], images: false, audios: false, layers: {} };
 
 /** The manager of a new run of the app on `device`'s files. */
 function managerOn(device: TestFileDevice) {

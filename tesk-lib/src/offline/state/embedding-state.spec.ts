@@ -1,19 +1,7 @@
-import type { EmbeddingOptions } from '../objects/embedding-options';
 import { EmbeddingState, type StateObject } from './embedding-state';
 import type { ObjectState } from './object-state';
 import type { PersistentState } from './persistent-state';
-
-const osm = (zoomNumber: number) => ({ osm: { minZoom: 0, maxZoom: 18, zoomNumber } });
-const LIGHT: EmbeddingOptions = { languages: ['fr'], images: false, audios: false, layers: osm(1) };
-const FULL: EmbeddingOptions = { languages: ['fr'], images: true, audios: true, layers: osm(3) };
-
-const entry = (fields: Partial<ObjectState>): ObjectState => ({
-  enumerable: true,
-  embeddedAt: 100,
-  dependencies: [],
-  dependants: [],
-  ...fields,
-});
+import { FULL, LIGHT, objectState as entry } from '../testing/state-fixtures';
 
 const object = (key: string, depKeys: string[] = []): StateObject => ({
   key,

@@ -1,18 +1,7 @@
-import type { EmbeddingOptions } from '../objects/embedding-options';
 import { FileChanges } from './file-changes';
 import { ObjectChanges } from './object-changes';
 import type { ObjectState } from './object-state';
-
-const LIGHT: EmbeddingOptions = { languages: ['fr'], images: false, audios: false, layers: {} };
-const FULL: EmbeddingOptions = { languages: ['fr'], images: true, audios: true, layers: {} };
-
-const entry = (fields: Partial<ObjectState>): ObjectState => ({
-  enumerable: true,
-  embeddedAt: 100,
-  dependencies: [],
-  dependants: [],
-  ...fields,
-});
+import { FULL, LIGHT, objectState as entry } from '../testing/state-fixtures';
 
 /** Applies one change set to an entry of a state that holds `current` under circuit/1. */
 function apply(current: ObjectState | undefined, additions: ObjectState[], removals: ObjectState[]) {
