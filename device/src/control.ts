@@ -2,11 +2,18 @@ import type { AppExit } from './native/app-exit';
 import type { HardwareBackButton } from './native/hardware-back-button';
 import type { SplashScreenOverlay } from './native/splash-screen-overlay';
 import type { Analytics, AnalyticsState } from './plugins/analytics';
+import type { BackgroundGeolocation, BackgroundGeolocationState } from './plugins/background-geolocation';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
+import type { Compass, CompassState } from './plugins/compass';
 import type { Dialogs } from './plugins/dialogs';
 import type { FilePlugin, FileState } from './plugins/file';
 import type { Keyboard } from './plugins/keyboard';
 import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
+import type {
+  LocationAuthorization,
+  LocationDiagnostics,
+  LocationDiagnosticsState,
+} from './plugins/location-diagnostics';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
 import type { ConnectionType, NetworkInformation } from './plugins/network-information';
 import type { PushMessage, PushNotifications, PushState } from './plugins/push-notifications';
@@ -30,6 +37,9 @@ export interface DeviceState {
   /** Each vibration the web view was asked for, oldest first. */
   vibrations: VibrationPattern[];
   files: FileState;
+  locationDiagnostics: LocationDiagnosticsState;
+  compass: CompassState;
+  backgroundGeolocation: BackgroundGeolocationState;
   calls: ExecCall[];
 }
 
@@ -57,6 +67,14 @@ export interface TeskDevice {
   failNextPushUnregistration(): void;
   /** The phone's free disk space from now on, in bytes: writes beyond it fail as on a full phone. */
   setFreeDiskSpace(bytes: number): void;
+  /** The phone's location switch. */
+  setLocationEnabled(enabled: boolean): void;
+  /** The app's location permission as the system holds it, decided without a dialog. */
+  setLocationAuthorization(status: LocationAuthorization): void;
+  /** Turns the phone so that its top points `degrees` from north. */
+  setHeading(degrees: number): void;
+  /** Whether the phone has a compass; without one, every compass watch fails as not supported. */
+  setCompassAvailable(available: boolean): void;
   state(): DeviceState;
 }
 
@@ -77,6 +95,9 @@ export interface ControlledParts {
   dialogs: Dialogs;
   vibration: Vibration;
   file: FilePlugin;
+  locationDiagnostics: LocationDiagnostics;
+  compass: Compass;
+  backgroundGeolocation: BackgroundGeolocation;
 }
 
 declare global {
@@ -107,6 +128,10 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
     failPush: (message) => parts.push.fail(message),
     failNextPushUnregistration: () => parts.push.failNextUnregistration(),
     setFreeDiskSpace: (bytes) => parts.file.files.setFreeSpace(bytes),
+    setLocationEnabled: (enabled) => parts.locationDiagnostics.setLocationEnabled(enabled),
+    setLocationAuthorization: (status) => parts.locationDiagnostics.setAuthorization(status),
+    setHeading: (degrees) => parts.compass.setHeading(degrees),
+    setCompassAvailable: (available) => parts.compass.setAvailable(available),
     state: () => ({
       ready: parts.events.hasFired('deviceready'),
       splashVisible: parts.splashScreen.visible,
@@ -120,6 +145,9 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       beeps: parts.dialogs.state(),
       vibrations: parts.vibration.state(),
       files: parts.file.state(),
+      locationDiagnostics: parts.locationDiagnostics.state(),
+      compass: parts.compass.state(),
+      backgroundGeolocation: parts.backgroundGeolocation.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };
