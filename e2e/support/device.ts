@@ -60,8 +60,12 @@ export function backButton(page: Page): Promise<void> {
   return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.backButton());
 }
 
-export function setConnectionType(page: Page, type: ConnectionType): Promise<void> {
-  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setConnectionType(next), type);
+/** Changes the connection; resolves with the page's clock right after the change, taken in the same task. */
+export function setConnectionType(page: Page, type: ConnectionType): Promise<number> {
+  return page.evaluate((next) => {
+    (globalThis as PhoneWindow).teskDevice.setConnectionType(next);
+    return performance.now();
+  }, type);
 }
 
 export function pause(page: Page): Promise<void> {

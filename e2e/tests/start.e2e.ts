@@ -51,8 +51,8 @@ describe('starting the app', () => {
 
     it('hears a change of connection only after it has lasted two seconds', async () => {
       await recordConnectivity(page);
-      await setConnectionType(page, 'none');
-      const changedAt = await page.evaluate(() => performance.now());
+      // Timed in the page as the change happens: a second round trip would add its own delay.
+      const changedAt = await setConnectionType(page, 'none');
       await page.waitForTimeout(1500);
       expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true]);
       await expect.poll(async () => (await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true, false]);

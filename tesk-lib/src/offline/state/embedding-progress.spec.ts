@@ -1,5 +1,6 @@
 import { EmbeddingProgress } from './embedding-progress';
 import { toGlobalProgress } from './to-global-progress';
+import { TooManyTilesDownloadFailedError } from './too-many-tiles-download-failed-error';
 
 /** A level with `files` files and `deps` dependencies, after `depsDone` of its dependencies and `filesDone` files. */
 function levelProgress(files: number, deps: number, depsDone: number, filesDone: number): number[] {
@@ -33,5 +34,17 @@ describe('EmbeddingProgress', () => {
     third(0.5);
     third(1);
     expect(reported).toEqual([0.5, 0.625, 0.75]);
+  });
+});
+
+describe('TooManyTilesDownloadFailedError', () => {
+  it('says how many tiles failed and keeps both counts', () => {
+    const error = new TooManyTilesDownloadFailedError(7, 100);
+    expect([error.message, error.nbTilesFailed, error.nbTiles, error.name]).toEqual([
+      "7 tiles couldn't be downloaded",
+      7,
+      100,
+      'TooManyTilesDownloadFailedError',
+    ]);
   });
 });
