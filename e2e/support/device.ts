@@ -52,6 +52,17 @@ interface DeviceControl {
 type PhoneWindow = typeof globalThis & { teskDevice: DeviceControl };
 type AnyWindow = typeof globalThis & { teskDevice?: DeviceControl };
 
+/**
+ * The pages that `page` opens from now on start as a phone with that connection. A phone knows its
+ * network before the page loads: its connection object is in place before any script of the page runs,
+ * and the bridge goes on from it.
+ */
+export async function launchWithConnection(page: Page, type: ConnectionType): Promise<void> {
+  await page.addInitScript((launchType) => {
+    Object.defineProperty(navigator, 'connection', { value: { type: launchType }, configurable: true });
+  }, type);
+}
+
 export async function waitForDeviceReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as AnyWindow).teskDevice?.state().ready === true);
 }
@@ -60,12 +71,8 @@ export function backButton(page: Page): Promise<void> {
   return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.backButton());
 }
 
-/** Changes the connection; resolves with the page's clock right after the change, taken in the same task. */
-export function setConnectionType(page: Page, type: ConnectionType): Promise<number> {
-  return page.evaluate((next) => {
-    (globalThis as PhoneWindow).teskDevice.setConnectionType(next);
-    return performance.now();
-  }, type);
+export function setConnectionType(page: Page, type: ConnectionType): Promise<void> {
+  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setConnectionType(next), type);
 }
 
 export function pause(page: Page): Promise<void> {
