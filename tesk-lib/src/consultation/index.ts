@@ -1,2 +1,3 @@
 export { AltimetryModule } from './altimetry/altimetry.module';
 export { ConsultationModule } from './consultation.module';
+export { AudioPlayerComponent } from './media/audio-player.component';

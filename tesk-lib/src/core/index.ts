@@ -87,6 +87,7 @@ export {
 } from './assets/asset.service';
 export { createAssetTable, type AssetTable } from './assets/asset-table';
 export { IconPipe } from './assets/icon.pipe';
+export { ImagePipe } from './assets/image.pipe';
 export { mergeRequireContexts } from './assets/merge-require-contexts';
 export { SassVariablesService } from './assets/sass-variables.service';
 export {

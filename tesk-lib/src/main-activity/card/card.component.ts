@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
+import { IconPipe, ImagePipe } from '@tesk/core';
+import { AudioPlayerComponent } from '@tesk/consultation';
+import {
+  CircuitModel,
+  FiltersCheckerService,
+  ObjectImagePipe,
+  ValidatorType,
+  type DateModel,
+  type LocomotionModel,
+  type ObjectModel,
+  type OwnersModel,
+} from '@tesk/data';
+import {
+  DefaultImageDirective,
+  DistancePipe,
+  InlineSvgDirective,
+  LazySrcDirective,
+  SpoilerComponent,
+  TranslatablePipe,
+} from '@tesk/ui';
+import { DateRangeComponent } from './date-range.component';
+
+/** The size of the card's photo, in px. */
+export const CARD_PHOTO_SIZE = [410, 250] as const;
+
+/** Where a tap belongs to a control of the card, not to the card. */
+const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
+
+/**
+ * One object as a card: photo, title, author, description, distance and locomotions of a circuit and
+ * the date that best matches the date filter. In consultation mode it adds the audio players and the
+ * further information.
+ */
+@Component({
+  // The hosts write the list item with its class.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'li.card',
+  imports: [
+    AudioPlayerComponent,
+    DateRangeComponent,
+    DefaultImageDirective,
+    DistancePipe,
+    IconPipe,
+    ImagePipe,
+    InlineSvgDirective,
+    LazySrcDirective,
+    ObjectImagePipe,
+    SpoilerComponent,
+    TranslatablePipe,
+  ],
+  templateUrl: './card.component.html',
+  styleUrl: './card.component.scss',
+  // The best date follows the date filter, which no input carries.
+  changeDetection: ChangeDetectionStrategy.Default,
+  host: { '[class.card--consultation-mode]': 'consultationMode' },
+})
+export class CardComponent {
+  @Input({ required: true }) object!: ObjectModel;
+  @Input() consultationMode = false;
+  @Output() readonly clicked = new EventEmitter<void>();
+
+  readonly photoSize = CARD_PHOTO_SIZE;
+  private readonly filtersChecker = inject(FiltersCheckerService);
+
+  get circuit(): CircuitModel | null {
+    return this.object instanceof CircuitModel ? this.object : null;
+  }
+
+  get author(): string {
+    return (this.object as { owners?: OwnersModel }).owners?.user?.name ?? '';
+  }
+
+  /** All of a circuit's locomotions, or only the first when a date takes the rest of the line. */
+  get shownLocomotions(): LocomotionModel[] {
+    const locomotions = this.circuit?.locomotions ?? [];
+    return this.object.dates?.length ? locomotions.slice(0, 1) : locomotions;
+  }
+
+  @HostListener('click', ['$event'])
+  onClick(event: Event): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest(OWN_CONTROLS)) return;
+    this.clicked.emit();
+  }
+
+  /** The first current or upcoming date that the date filter accepts, else the first past one it accepts. */
+  getBestDate(object: ObjectModel): DateModel | undefined {
+    const accepts = this.filtersChecker.getFilterValidator({ dates: ValidatorType.DateRange });
+    const dates = object.dates ?? [];
+    const passing = (date: DateModel) => accepts({ dates: [date.startDateMs, date.endDateMs] });
+    const upcoming = object.currentOrUpcomingDates;
+    return upcoming.find(passing) ?? dates.filter((date) => !upcoming.includes(date)).find(passing);
+  }
+}
