@@ -2,7 +2,10 @@ import { Directive, ElementRef, EventEmitter, Input, NgZone, OnInit, Output, inj
 import { map as createMap, type Map as LeafletMap, type MapOptions } from 'leaflet';
 
 /** Creates the map on its element, outside change detection, and hands it out once made. */
-@Directive({ selector: '[leaflet]' })
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute the map's templates use
+  selector: '[leaflet]',
+})
 export class LeafletDirective implements OnInit {
   @Input() options: MapOptions = {};
   @Output('leafletMapReady') readonly mapReady = new EventEmitter<LeafletMap>();

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { RoutingService } from '@tesk/core';
 import { ClusterModel, FilteringService, type ObjectModel } from '@tesk/data';
 import type { PointExpression } from 'leaflet';
@@ -17,7 +17,7 @@ export class ObjectMarkerFactory implements MarkerMaker {
 
   constructor() {
     installMapExtensions();
-    defineObjectIconElement(inject(Injector));
+    defineObjectIconElement(inject(EnvironmentInjector));
   }
 
   /**
