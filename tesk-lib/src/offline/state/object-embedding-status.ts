@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { of, type Observable } from 'rxjs';
+import { InjectionToken, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { EmbeddingStateManager } from './embedding-state-manager';
 
 /** Whether objects are downloaded, for the screens and markers that show it. */
 export interface ObjectEmbeddingStatus {
@@ -9,14 +10,8 @@ export interface ObjectEmbeddingStatus {
   isObjectEmbeddedSync(type: string, id: string | number): boolean;
 }
 
-/** Until the offline store keeps a state, nothing is downloaded. */
-const NOTHING_EMBEDDED: ObjectEmbeddingStatus = {
-  isObjectEmbedded: () => of(false),
-  isObjectEmbeddedSync: () => false,
-};
-
-/** The downloaded status of objects; tests provide another. */
+/** The downloaded status of objects; the offline store's state unless a test provides another. */
 export const OBJECT_EMBEDDING_STATUS = new InjectionToken<ObjectEmbeddingStatus>('objectEmbeddingStatus', {
   providedIn: 'root',
-  factory: () => NOTHING_EMBEDDED,
+  factory: () => inject(EmbeddingStateManager),
 });
