@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ROUTED_SCREENS } from '@tesk/core';
-import { LeafletMapComponent } from '@tesk/map';
 import { HomepageComponent } from './homepage/homepage.component';
 import { ListComponent } from './list/list.component';
 import { MainActivityComponent } from './main-activity.component';
 
 @NgModule({
-  declarations: [MainActivityComponent, ListComponent, HomepageComponent],
-  imports: [RouterModule, LeafletMapComponent],
+  declarations: [ListComponent, HomepageComponent],
+  imports: [RouterModule, MainActivityComponent],
   providers: [
     {
       provide: ROUTED_SCREENS,
