@@ -6,8 +6,8 @@ import { ListComponent } from './list/list.component';
 import { MainActivityComponent } from './main-activity.component';
 
 @NgModule({
-  declarations: [MainActivityComponent, HomepageComponent],
-  imports: [RouterModule],
+  declarations: [HomepageComponent],
+  imports: [RouterModule, MainActivityComponent],
   providers: [
     {
       provide: ROUTED_SCREENS,
