@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+
+interface LoggedRequest {
+  sequence: number;
+  query: Record<string, string>;
+}
+
+interface ListedObject {
+  objectId: number;
+  objectType: number;
+  location: { coordinates: { lat: number; lng: number } };
+  translations: Record<string, { title: string }>;
+}
+
+/** A part of the Bravenne sample with objects all around its centre. */
+const AREA = '47.25,5.0,47.33,5.1';
+const LIST = `#/_/(content:list)?mode=list&bounds=${AREA}`;
+const CIRCUIT = '/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
+
+async function listRequests(): Promise<LoggedRequest[]> {
+  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
+  const log = (await response.json()) as { data: LoggedRequest[] };
+  return log.data.filter((request) => request.query['target'] === 'list');
+}
+
+/** What the content server answers to a logged list query, asked again. */
+async function answerTo(request: LoggedRequest): Promise<ListedObject[]> {
+  const response = await fetch(`${CONTENT_SERVER_URL}/objects?${new URLSearchParams(request.query)}`);
+  return ((await response.json()) as { data: ListedObject[] }).data;
+}
+
+const titleOf = (object: ListedObject) => Object.values(object.translations)[0].title;
+
+function cardTitles(page: Page): Promise<string[]> {
+  return page.locator('list li.card .card__title').allTextContents();
+}
+
+/** Opens the list and waits for its first page, drawn from the latest list query. */
+async function openList(page: Page): Promise<LoggedRequest> {
+  await page.goto(`${BROWSER_APP_URL}/${LIST}`);
+  await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBe(12);
+  return (await listRequests()).at(-1) as LoggedRequest;
+}
+
+/** Scrolls the list to its end, as a finger would, until the cards number `count`. */
+async function scrollToEnd(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.locator('list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+        return page.locator('list li.card').count();
+      },
+      { timeout: 10_000, interval: 500 },
+    )
+    .toBe(count);
+}
+
+type DebugWindow = typeof globalThis & {
+  ng: { getComponent(element: Element): { router: { navigateByUrl(url: string): Promise<boolean> } } };
+};
+
+/** Opens a screen through the app's router, as a link inside the app does (a typed address is a history step). */
+async function openInApp(page: Page, url: string): Promise<void> {
+  await page
+    .locator('list')
+    .evaluate((list, target) => (globalThis as DebugWindow).ng.getComponent(list).router.navigateByUrl(target), url);
+}
+
+function distance(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const cos = Math.cos((a.lat * Math.PI) / 180);
+  return Math.hypot(a.lat - b.lat, (a.lng - b.lng) * cos);
+}
+
+describe('the object list', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
+    page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  });
+  afterEach(() => page.close());
+
+  it('shows twelve cards nearest first, and the next twelve when scrolled to its end', async () => {
+    const first = await openList(page);
+    expect(first.query).toMatchObject({ offset: '0', sort: 'closest' });
+    const center = JSON.parse(first.query['center']) as [number, number];
+    const objects = await answerTo(first);
+    expect(await cardTitles(page)).toEqual(objects.map(titleOf));
+    const distances = objects.map((object) =>
+      distance(object.location.coordinates, { lat: center[0], lng: center[1] }),
+    );
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+
+    await scrollToEnd(page, 24);
+    const second = (await listRequests()).at(-1) as LoggedRequest;
+    expect(second.query).toMatchObject({ offset: '12', center: first.query['center'] });
+    const next = await answerTo(second);
+    expect((await cardTitles(page)).slice(12)).toEqual(next.map(titleOf));
+  });
+
+  it("opens a card's object through the query", async () => {
+    const first = await openList(page);
+    const third = (await answerTo(first))[2];
+    await page.locator('list li.card').nth(2).locator('.card__title').click();
+    const type = third.objectType === 1 ? 'circuit' : 'poi';
+    await expect
+      .poll(() => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams))
+      .toEqual({ mode: type, id: String(third.objectId), lang: 'fr' });
+  });
+
+  it('comes back from a sheet with the same cards at the same scroll position, asking nothing again', async () => {
+    await openList(page);
+    await scrollToEnd(page, 24);
+    const scrolled = await page.locator('list').evaluate((list) => {
+      list.scrollTo({ top: 1500 });
+      return list.scrollTop;
+    });
+    expect(scrolled).toBe(1500);
+    const queries = (await listRequests()).length;
+
+    await openInApp(page, CIRCUIT);
+    await page.locator('app-circuit').waitFor();
+    expect(await page.locator('list').count()).toBe(0);
+
+    await page.goBack();
+    await page.locator('list').waitFor();
+    expect(await page.locator('list li.card').count()).toBe(24);
+    await expect.poll(() => page.locator('list').evaluate((list) => list.scrollTop)).toBe(1500);
+    expect(await listRequests()).toHaveLength(queries);
+  });
+});
