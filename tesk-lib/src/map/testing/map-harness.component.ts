@@ -33,7 +33,7 @@ const BRAVENNE: [[number, number], [number, number]] = [
   selector: 'tesk-map-harness',
   template: `<div class="harness-map"></div>`,
   styleUrl: './map-harness.component.scss',
-  // The map library's own style sheet applies to the whole page, as it does around the app's map.
+  // The map library's elements are made outside the component's view.
   encapsulation: ViewEncapsulation.None,
 })
 export class MapHarnessComponent implements AfterViewInit, OnDestroy {
