@@ -1,5 +1,5 @@
 import { LocationStrategy, PlatformLocation, APP_BASE_HREF } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
 import {
   ErrorHandler,
   ModuleWithProviders,
@@ -13,8 +13,7 @@ import {
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule, Meta, Title } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { ROUTES, RouteReuseStrategy, Router, RouterModule, UrlSerializer } from '@angular/router';
-import { BetterNetworkErrors } from '../api/better-network-errors.interceptor';
-import { TimeoutInterceptor } from '../api/timeout.interceptor';
+import { API_INTERCEPTORS } from '../api/api-interceptors';
 import { config as frameworkDefaults } from '../config/config';
 import {
   TESK_CONFIGURATION,
@@ -42,7 +41,9 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
     BrowserModule,
     BrowserAnimationsModule,
     HammerModule,
-    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always' }),
+    // A failed navigation is answered by the routing service and the resolvers' notices, never as an
+    // uncaught error of the navigation's promise.
+    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always', resolveNavigationPromiseOnError: true }),
   ],
   exports: [AppComponent],
 })
@@ -69,9 +70,7 @@ export class TeskCoreModule {
         // The cross-site-request token always comes first; JSONP must precede our interceptors, and
         // features are chained in the order given here.
         provideHttpClient(withJsonpSupport(), withInterceptorsFromDi()),
-        // Outermost first: the time-out covers the lost-connection rewrite, which sits nearest to the network.
-        { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: BetterNetworkErrors, multi: true },
+        ...API_INTERCEPTORS,
         // Texts: files fetched through the asset table, ICU messages (plural, select, dates), keys shown when missing.
         provideTranslations(),
         { provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig },
