@@ -162,8 +162,9 @@ describe('CardComponent', () => {
     expect(photo.getAttribute('src')).toBe(expected.startsWith('http') ? expected : assets.getImagePath(expected));
   });
 
-  it('shows the title, the author and, in list mode, neither players nor further information', async () => {
+  it('shows the icon, the title, the author and, in list mode, neither players nor further information', async () => {
     const { card, text } = await render(CircuitModel.fromJson(circuitJson()));
+    expect(card.querySelector('.card__header tesk-object-icon')?.classList).toContain('circuit-icon');
     expect(text('.card__title')).toBe("Sentier des Coteaux de Val-d'Essoire");
     expect(card.querySelector('.card__author')?.getAttribute('title')).toBe('Comité de randonnée de Bravenne');
     expect(card.querySelector('tesk-audio-player')).toBeNull();

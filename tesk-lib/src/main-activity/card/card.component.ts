@@ -11,6 +11,7 @@ import {
   type ObjectModel,
   type OwnersModel,
 } from '@tesk/data';
+import { ObjectIconComponent } from '@tesk/map';
 import {
   DefaultImageDirective,
   DistancePipe,
@@ -23,6 +24,8 @@ import { DateRangeComponent } from './date-range.component';
 
 /** The size of the card's photo, in px. */
 export const CARD_PHOTO_SIZE = [410, 250] as const;
+/** The size of the object's icon over the photo's corner, in px. */
+export const CARD_ICON_SIZE = [40, 40] as const;
 
 /** Where a tap belongs to a control of the card, not to the card. */
 const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
@@ -45,6 +48,7 @@ const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
     ImagePipe,
     InlineSvgDirective,
     LazySrcDirective,
+    ObjectIconComponent,
     ObjectImagePipe,
     SpoilerComponent,
     TranslatablePipe,
@@ -61,6 +65,7 @@ export class CardComponent {
   @Output() readonly clicked = new EventEmitter<void>();
 
   readonly photoSize = CARD_PHOTO_SIZE;
+  readonly iconSize = CARD_ICON_SIZE;
   private readonly filtersChecker = inject(FiltersCheckerService);
 
   get circuit(): CircuitModel | null {
