@@ -27,22 +27,24 @@ interface ListedObject {
   owners?: { user?: { name?: string } };
 }
 
-/** Records, from now on, the duration of every frame that had a scroll to handle. */
+/**
+ * Records, from now on, the duration of every frame that had a scroll to handle. Given as text, so that
+ * the page runs it as written, without the helpers that the script runner adds around named functions.
+ */
 function recordFrames(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const state = window as { frameTimes?: number[] };
-    state.frameTimes = [];
+  return page.evaluate(`(() => {
+    window.frameTimes = [];
     let scrolled = false;
     let last = performance.now();
     addEventListener('scroll', () => (scrolled = true), { capture: true });
-    const frame = (now: number) => {
-      if (scrolled) state.frameTimes?.push(now - last);
+    const frame = (now) => {
+      if (scrolled) window.frameTimes.push(now - last);
       scrolled = false;
       last = now;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  })()`);
 }
 
 /** Wheels down through the whole scrolling element, then back up to its top. */

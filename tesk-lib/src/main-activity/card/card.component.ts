@@ -23,9 +23,9 @@ import {
 import { DateRangeComponent } from './date-range.component';
 
 /** The size of the card's photo, in px. */
-export const CARD_PHOTO_SIZE = [410, 250] as const;
+const CARD_PHOTO_SIZE = [410, 250] as const;
 /** The size of the object's icon over the photo's corner, in px. */
-export const CARD_ICON_SIZE = [40, 40] as const;
+const CARD_ICON_SIZE = [40, 40] as const;
 
 /** Where a tap belongs to a control of the card, not to the card. */
 const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';

@@ -22,7 +22,7 @@ export class DateRangeComponent implements OnChanges {
 }
 
 /** The message of an occurrence; an end that does not lie after the start counts as a single day. */
-export function dateRangeText(date: DateModel): Translatable {
+function dateRangeText(date: DateModel): Translatable {
   const startDate = date.startDateMs;
   const endDate = date.endDateMs;
   if (!date.isTimeRange()) return ['main-activity.card.date', { date: startDate }];
