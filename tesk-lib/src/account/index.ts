@@ -1,1 +1,1 @@
-export { AccountModule } from './account.module';
+export { provideAccountScreens } from './account-screens';

@@ -1,5 +1,4 @@
-export { PopinModule } from './popin/popin.module';
-export { PopInComponent } from './popin/pop-in.component';
+export { providePopinScreen } from './popin/popin-screen';
 export type { PopinObject } from './popin/popin-object';
 export {
   DEFAULT_IOS_MAPS_HOST,
