@@ -1,9 +1,10 @@
 import { NgModule, inject } from '@angular/core';
-import { provideAccountScreens } from '@tesk/account';
+import { provideAccountScreens, provideAuthUser } from '@tesk/account';
 import { AltimetryModule, provideConsultationScreens } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
+import { PreferencesModule } from '@tesk/preferences';
 import { providePopinScreen } from '@tesk/ui';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
@@ -22,9 +23,10 @@ import { appConfig } from './app-config';
     NotificationCenterModule.forRoot(),
     TeskCoreModule.forRoot({ prodConfig, cordovaConfig, buildConfig, appConfig }),
     MainActivityModule,
+    PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
-  providers: [provideConsultationScreens(), providePopinScreen(), provideAccountScreens()],
+  providers: [provideConsultationScreens(), providePopinScreen(), provideAccountScreens(), provideAuthUser()],
   bootstrap: [AppComponent],
 })
 export class AppModule {

@@ -1,0 +1,1 @@
+export { AUTHUSER_SERVICE, type UserAccount, type UserInfo } from './account/user-account';
