@@ -35,14 +35,14 @@ describe('Norvelle configuration', () => {
   });
 
   it('points production at https origins with the geocoder key as a setting', () => {
-    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin']) {
+    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin'] as const) {
       expect(String(merged[key])).toMatch(/^https:\/\/[^/]+$/);
     }
     expect(merged['openCageDataKey']).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('points development builds at the local content server', () => {
-    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin']) {
+    for (const key of ['teskApi', 'commentApiOrigin', 'vantorUrl', 'geocoderOrigin'] as const) {
       expect(developmentConfig[key]).toBe('http://127.0.0.1:4300');
     }
     expect(developmentConfig['production']).toBe(false);

@@ -20,6 +20,7 @@ export {
   type ConfigurationLayers,
 } from './config/configuration';
 export { CONFIGURATION_SERVICE, ConfigurationService } from './configuration/configuration.service';
+export * from './configuration/settings';
 export { ConfigurationProperty } from './configuration/configuration-property';
 export { DynamicValue } from './configuration/dynamic-value';
 export { GlobalVariablesAccessor } from './configuration/global-variables-accessor';
@@ -75,7 +76,6 @@ export { AssetNotFoundError } from './assets/asset-not-found-error';
 export {
   AssetService,
   FRAMEWORK_ASSETS,
-  K_CREATE_ASSET_REQUIRE_CONTEXT,
   TRANSLATION_ASSETS,
   type CreateAssetRequireContext,
 } from './assets/asset.service';
@@ -100,10 +100,8 @@ export { CustomErrorHandlerService } from './errors/custom-error-handler.service
 export {
   ERROR_REPORT_MAX_AGE_MS,
   ERROR_SEND_INTERVAL_MS,
-  ERROR_STORAGE_SETTING,
   ErrorSenderService,
   MAX_ERROR_REPORTS,
-  REPORT_ERRORS_IN_DEVELOPMENT_SETTING,
 } from './errors/error-sender.service';
 export type { ErrorReport, ErrorReportData, ErrorReportType } from './errors/error-report';
 export { SECRET_PARAMS, stripSecretParams } from './errors/secret-params';

@@ -57,7 +57,7 @@ export {
   type ValidatorTypes,
 } from './filters/validator-type';
 
-export { FilteringService, FILTERING_SERVICE, K_MODULE_ID } from './filtering/filtering.service';
+export { FilteringService, FILTERING_SERVICE } from './filtering/filtering.service';
 export {
   FilteringState,
   type FilteringListState,

@@ -10,7 +10,7 @@ export type { AlertOptions } from './facade/alert-options';
 export type { NotificationCallback } from './facade/notification-callback';
 export { NotificationGroup } from './facade/notification-group';
 export type { NotificationMenuHandle } from './facade/notification-menu-handle';
-export { DONT_SHOW_AGAIN_PREFIX, NotificationService } from './facade/notification.service';
+export { NotificationService } from './facade/notification.service';
 export { NotificationCenterModule } from './notification-center.module';
 export { DEFAULT_PREVIEW_TIMEOUT_MS, NotificationCenterComponent } from './center/notification-center.component';
 export { NotificationComponent } from './center/notification.component';

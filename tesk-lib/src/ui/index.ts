@@ -1,12 +1,6 @@
 export { providePopinScreen } from './popin/popin-screen';
 export type { PopinObject } from './popin/popin-object';
-export {
-  DEFAULT_IOS_MAPS_HOST,
-  DEFAULT_MAPS_HOST,
-  K_IOS_MAPS_HOST,
-  K_MAPS_HOST,
-  PopinService,
-} from './popin/popin.service';
+export { DEFAULT_IOS_MAPS_HOST, DEFAULT_MAPS_HOST, PopinService } from './popin/popin.service';
 export { POSITION_SOURCE, type Position, type PositionSource } from './popin/position-source';
 export { SwipeDirection, type SwipeDirectionName } from './swipe-menu/swipe-direction';
 export { SwipeMenu, type SwipeInput, type SwipePanEvent, type SwipeTapEvent } from './swipe-menu/swipe-menu';

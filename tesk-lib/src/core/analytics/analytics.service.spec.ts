@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { TESK_CONFIGURATION } from '../config/configuration';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_DEBUG_MENU_TRIGGERED } from '../configuration/settings';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
 import { AnalyticsService } from './analytics.service';
@@ -58,7 +59,7 @@ describe('AnalyticsService', () => {
     analytics.initialize();
     await bridgeReady(bridge);
     pageNames.next('accueil');
-    configuration.set('debugMenuTriggered', true);
+    configuration.set(K_DEBUG_MENU_TRIGGERED, true);
     pageNames.next('liste');
     analytics.setCurrentScreen('carte');
     expect(bridge.analyticsScreens).toEqual(['accueil']);

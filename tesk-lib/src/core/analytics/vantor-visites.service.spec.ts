@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TESK_CONFIGURATION } from '../config/configuration';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_DEBUG_MENU_TRIGGERED } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
@@ -67,7 +68,7 @@ describe('VantorVisitesService', () => {
 
   it.each<[string, (setup: ReturnType<typeof setUp>) => void, { production?: boolean; phone?: boolean }]>([
     ['offline, and nothing later', ({ cordova }) => cordova.rawOnline$.next(false), {}],
-    ['after the test menu was opened', ({ configuration }) => configuration.set('debugMenuTriggered', true), {}],
+    ['after the test menu was opened', ({ configuration }) => configuration.set(K_DEBUG_MENU_TRIGGERED, true), {}],
     ['from a development build', () => undefined, { production: false }],
     ['from a browser', () => undefined, { phone: false }],
   ])('sends nothing %s', (_case, arrange, options) => {

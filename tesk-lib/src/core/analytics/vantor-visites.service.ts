@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_MODULE_ID } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { ActionType } from './action-type';
@@ -25,7 +26,7 @@ export class VantorVisitesService {
   /** Offline visits are dropped, not kept for later; the outcome is not awaited. */
   sendVisites(actionType: ActionType, items: readonly VisitItem[]): void {
     if (this.environment.hasStatisticsDisabled()) return;
-    const moduleId = this.configuration.get('moduleId');
+    const moduleId = this.configuration.get(K_MODULE_ID);
     const records: VisitRecord[] = items.map((item) => ({
       id_type_action: actionType,
       id_outil: moduleId,

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TESK_CONFIGURATION } from '../config/configuration';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_TESK_API } from '../configuration/settings';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
 import { ApiHandler } from './api-handler';
@@ -98,7 +99,7 @@ describe('ApiService and ApiHandler', () => {
 
     it('reads the API origin at each request, while root stays as it was at creation', () => {
       const { api, backend, configuration } = setUp();
-      configuration.set('teskApi', 'https://other-api.tesk.test');
+      configuration.set(K_TESK_API, 'https://other-api.tesk.test');
       api.get('/errors').subscribe();
       backend.expectOne((request) => request.url === 'https://other-api.tesk.test/errors');
       expect(api.root).toBe(`${API}/`);

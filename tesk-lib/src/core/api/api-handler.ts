@@ -2,6 +2,7 @@ import { HttpHandler, HttpParams, type HttpEvent, type HttpRequest } from '@angu
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_MODULE_ID } from '../configuration/settings';
 import { EnvironmentService } from '../environment/environment.service';
 import { isMapBounds, isMapCoordinate } from '../utils/map-values';
 
@@ -46,7 +47,7 @@ export class ApiHandler extends HttpHandler {
       return throwError(() => error);
     }
     let params = request.params.set('appId', this.environment.appId);
-    if (!params.has('moduleId')) params = params.set('moduleId', String(this.configuration.get('moduleId')));
+    if (!params.has('moduleId')) params = params.set('moduleId', String(this.configuration.get(K_MODULE_ID)));
     let headers = request.headers;
     if (url.origin !== apiOrigin) headers = headers.delete(AUTHORIZATION_HEADER);
     return this.next.handle(request.clone({ url: url.href, params, headers }));

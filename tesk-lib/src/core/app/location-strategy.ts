@@ -39,7 +39,7 @@ export function provideLocationStrategy(
   platformLocation: PlatformLocation,
   baseHref?: string,
 ): LocationStrategy {
-  return configuration['useHash']
+  return configuration.useHash
     ? new HashLocationStrategy(platformLocation, baseHref)
     : new PathLocationStategy(urlSerializer, platformLocation, baseHref);
 }

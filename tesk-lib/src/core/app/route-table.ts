@@ -18,9 +18,8 @@ export function buildRouteTable(contributions: Partial<RoutedScreens>[], configu
     const resolver = screens[`${key}Resolver`];
     return resolver ? { resolve: { [key]: resolver } } : {};
   };
-  const ngModule = configuration['ngModule'] as { routes?: Route[] } | undefined;
   return [
-    { path: '', pathMatch: 'full', redirectTo: String(configuration['defaultPage'] ?? '_') },
+    { path: '', pathMatch: 'full', redirectTo: configuration.defaultPage ?? '_' },
     {
       path: '_',
       ...screen('mainActivity'),
@@ -38,6 +37,6 @@ export function buildRouteTable(contributions: Partial<RoutedScreens>[], configu
     { path: 'reset-password', pathMatch: 'full', ...screen('resetPassword') },
     { path: 'modify-password', pathMatch: 'full', ...screen('modifyPassword') },
     { path: 'home', ...screen('homepage') },
-    ...(ngModule?.routes ?? []),
+    ...(configuration.ngModule?.routes ?? []),
   ];
 }

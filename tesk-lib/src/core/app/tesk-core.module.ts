@@ -105,6 +105,6 @@ export class TeskCoreModule {
 
 /** The page's title and description come from the product. */
 function describePage(configuration: Configuration): void {
-  inject(Title).setTitle(String(configuration['appTitle']));
-  inject(Meta).updateTag({ name: 'description', content: String(configuration['appDescription']) });
+  inject(Title).setTitle(String(configuration.appTitle));
+  inject(Meta).updateTag({ name: 'description', content: String(configuration.appDescription) });
 }

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION, type Configuration } from '../config/configuration';
 import { config as frameworkDefaults } from '../config/config';
+import { K_CREATE_ASSET_REQUIRE_CONTEXT } from '../configuration/settings';
 import { AssetNotFoundError } from './asset-not-found-error';
-import { AssetService, K_CREATE_ASSET_REQUIRE_CONTEXT } from './asset.service';
+import { AssetService } from './asset.service';
 import { createAssetTable, type AssetTable } from './asset-table';
 import { frameworkAssetTable } from './generated/framework-asset-table';
 import { mergeRequireContexts } from './merge-require-contexts';
 
-function service(configuration: Record<string, unknown> = {}): AssetService {
+function service(configuration: Configuration = {}): AssetService {
   TestBed.configureTestingModule({ providers: [{ provide: TESK_CONFIGURATION, useValue: configuration }] });
   return TestBed.inject(AssetService);
 }

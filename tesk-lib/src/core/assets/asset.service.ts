@@ -1,12 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_CREATE_ASSET_REQUIRE_CONTEXT } from '../configuration/settings';
 import { AssetNotFoundError } from './asset-not-found-error';
 import type { AssetTable } from './asset-table';
 import { frameworkAssetTable } from './generated/framework-asset-table';
 import { translationTable } from './generated/translation-table';
-
-/** Configuration key of the function that turns the framework's asset table into the one to use. */
-export const K_CREATE_ASSET_REQUIRE_CONTEXT = 'createAssetRequireContext';
 
 /** Given the framework's asset table, the table the app uses (e.g. the product's pictures merged first). */
 export type CreateAssetRequireContext = (frameworkAssets: AssetTable) => AssetTable;
@@ -34,11 +32,8 @@ export class AssetService {
   /** The asset table in use, made on first use: the framework's, through the product's function if any. */
   get requireContext(): AssetTable {
     if (!this.table) {
-      const create = this.configuration.get<unknown>(K_CREATE_ASSET_REQUIRE_CONTEXT);
-      this.table =
-        typeof create === 'function'
-          ? (create as CreateAssetRequireContext)(this.frameworkAssets)
-          : this.frameworkAssets;
+      const create = this.configuration.get(K_CREATE_ASSET_REQUIRE_CONTEXT);
+      this.table = typeof create === 'function' ? create(this.frameworkAssets) : this.frameworkAssets;
     }
     return this.table;
   }

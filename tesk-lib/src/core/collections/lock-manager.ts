@@ -1,4 +1,5 @@
 import type { ConfigurationService } from '../configuration/configuration.service';
+import { K_LOCKS } from '../configuration/settings';
 import { isForbiddenSegment, isRecord } from './dotted-path';
 import type { Lock } from './lock';
 import { PersistentMap } from './persistent-map';
@@ -20,7 +21,7 @@ export class LockManager extends PersistentMap {
     readonly id: string,
     configurationService: ConfigurationService,
   ) {
-    super(configurationService, 'locks/' + id);
+    super(configurationService, K_LOCKS(id));
   }
 
   isLocked(key: string): boolean {

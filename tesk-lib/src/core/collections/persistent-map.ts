@@ -1,5 +1,6 @@
 import { Observable, Subject, defer, filter, map, startWith } from 'rxjs';
 import type { ConfigurationService } from '../configuration/configuration.service';
+import type { SettingKey } from '../configuration/setting-key';
 import { deletePath, isRecord, mergeRecords, pathSegments, readPath, writePath, type PlainRecord } from './dotted-path';
 
 const SAVE_DELAY_MS = 10;
@@ -16,9 +17,9 @@ export class PersistentMap {
 
   constructor(
     protected readonly configurationService: ConfigurationService,
-    readonly name: string,
+    readonly name: SettingKey,
   ) {
-    const stored = configurationService.has(name) ? configurationService.get<unknown>(name) : null;
+    const stored = configurationService.has(name) ? configurationService.get(name) : null;
     this.data = isRecord(stored) && !Array.isArray(stored) ? (stored as PlainRecord) : {};
   }
 

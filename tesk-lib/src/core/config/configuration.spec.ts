@@ -4,15 +4,21 @@ import { mergeConfiguration } from './configuration';
 describe('mergeConfiguration', () => {
   it('copies the layers over the defaults in order, each key replaced whole', () => {
     const merged = mergeConfiguration(
-      { a: 'default', b: 'default', menu: { items: [1, 2], title: 'framework' } },
+      { appTitle: 'default', appDescription: 'default', homePageConfig: { tiles: [1, 2], logo: 'framework' } },
       {
-        prodConfig: { a: 'production', c: 'production' },
-        cordovaConfig: { c: 'phone' },
-        buildConfig: { d: 'build' },
-        appConfig: { a: 'product', menu: { items: [3] } },
+        prodConfig: { appTitle: 'production', teskApi: 'production' },
+        cordovaConfig: { teskApi: 'phone' },
+        buildConfig: { defaultPage: 'build' },
+        appConfig: { appTitle: 'product', homePageConfig: { tiles: [3] } },
       },
     );
-    expect(merged).toEqual({ a: 'product', b: 'default', c: 'phone', d: 'build', menu: { items: [3] } });
+    expect(merged).toEqual({
+      appTitle: 'product',
+      appDescription: 'default',
+      teskApi: 'phone',
+      defaultPage: 'build',
+      homePageConfig: { tiles: [3] },
+    });
     expect(Object.isFrozen(merged)).toBe(true);
   });
 

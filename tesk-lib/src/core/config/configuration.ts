@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import type { Settings } from '../configuration/settings';
 
-/** A configuration layer or the merged configuration: plain, read-only data read by key. */
-export type Configuration = Readonly<Record<string, unknown>>;
+/** A configuration layer or the merged configuration: plain, read-only data, each key of its catalogued type. */
+export type Configuration = Readonly<Partial<Settings>>;
 
 /** The layers above the framework's defaults, lowest precedence first. */
 export interface ConfigurationLayers {

@@ -3,8 +3,13 @@ import { TESK_CONFIGURATION } from '../config/configuration';
 import { ConfigurationService } from './configuration.service';
 import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';
+import { setting } from './setting-key';
+import { K_MODULE_ID, K_PREFERRED_LANGUAGE, K_SUPPORTED_LANGUAGES, K_UUID } from './settings';
 
 const merged = { moduleId: 67974, supportedLanguages: ['fr'] };
+const NOTIFICATION_INTERVAL = setting('notificationInterval').of<number | null>();
+const REGISTERED = setting('registered').of<string>();
+const ODD = setting('odd').of<string | null>();
 
 /** A fresh store over the same local storage, as after a restart of the app. */
 function restart(): ConfigurationService {
@@ -18,43 +23,43 @@ describe('ConfigurationService', () => {
 
   it('answers run-time value, then fallback, then configuration, then registered default', () => {
     const store = restart();
-    expect(store.get('moduleId')).toBe(67974);
-    expect(store.get('moduleId', 1)).toBe(1);
-    store.set('moduleId', 5);
-    expect(store.get('moduleId', 1)).toBe(5);
-    store.reset('moduleId');
-    expect(store.get('moduleId')).toBe(67974);
+    expect(store.get(K_MODULE_ID)).toBe(67974);
+    expect(store.get(K_MODULE_ID, 1)).toBe(1);
+    store.set(K_MODULE_ID, 5);
+    expect(store.get(K_MODULE_ID, 1)).toBe(5);
+    store.reset(K_MODULE_ID);
+    expect(store.get(K_MODULE_ID)).toBe(67974);
 
-    expect(store.get('notificationInterval', 900)).toBe(900);
-    expect(store.get('notificationInterval', null)).toBeNull();
-    store.set('notificationInterval', 10);
-    expect(store.get('notificationInterval', 900)).toBe(10);
+    expect(store.get(NOTIFICATION_INTERVAL, 900)).toBe(900);
+    expect(store.get(NOTIFICATION_INTERVAL, null)).toBeNull();
+    store.set(NOTIFICATION_INTERVAL, 10);
+    expect(store.get(NOTIFICATION_INTERVAL, 900)).toBe(10);
 
-    store.add('registered', 'code default');
-    expect(store.get('registered')).toBe('code default');
-    store.add('supportedLanguages', ['en']);
-    expect(store.get('supportedLanguages')).toEqual(['fr']);
+    store.add(REGISTERED, 'code default');
+    expect(store.get(REGISTERED)).toBe('code default');
+    store.add(K_SUPPORTED_LANGUAGES, ['en']);
+    expect(store.get(K_SUPPORTED_LANGUAGES)).toEqual(['fr']);
   });
 
   it('persists only when asked, under "tesk_" as JSON, and restores at the next start', () => {
     let store = restart();
-    expect(store.has('uuid')).toBe(false);
-    store.set('uuid', 'abc', true);
+    expect(store.has(K_UUID)).toBe(false);
+    store.set(K_UUID, 'abc', true);
     expect(localStorage.getItem('tesk_uuid')).toBe('"abc"');
-    store.set('uuid', 'in memory only');
-    expect(store.get('uuid')).toBe('in memory only');
+    store.set(K_UUID, 'in memory only');
+    expect(store.get(K_UUID)).toBe('in memory only');
 
     store = restart();
-    expect(store.has('uuid')).toBe(true);
-    expect(store.get('uuid')).toBe('abc');
-    store.reset('uuid');
-    expect(store.get('uuid', 'fallback')).toBe('fallback');
+    expect(store.has(K_UUID)).toBe(true);
+    expect(store.get(K_UUID)).toBe('abc');
+    store.reset(K_UUID);
+    expect(store.get(K_UUID, 'fallback')).toBe('fallback');
 
     store = restart();
-    expect(store.get('uuid')).toBe('abc');
-    store.reset('uuid', true);
+    expect(store.get(K_UUID)).toBe('abc');
+    store.reset(K_UUID, true);
     store = restart();
-    expect(store.has('uuid')).toBe(false);
+    expect(store.has(K_UUID)).toBe(false);
   });
 
   it.each([
@@ -64,23 +69,23 @@ describe('ConfigurationService', () => {
   ])('%s', (_case, stored, isSet, read) => {
     localStorage.setItem('tesk_odd', stored);
     const store = restart();
-    expect(store.has('odd')).toBe(isSet);
-    expect(store.get('odd', 'fallback')).toBe(read);
+    expect(store.has(ODD)).toBe(isSet);
+    expect(store.get(ODD, 'fallback')).toBe(read);
   });
 
   it('refuses a second registration of one name, naming it', () => {
     const store = restart();
-    store.add('preferredLanguage', new DynamicValue(() => 'fr'));
-    expect(() => store.add('preferredLanguage')).toThrowError('la propriété preferredLanguage existe déjà.');
+    store.add(K_PREFERRED_LANGUAGE, new DynamicValue(() => 'fr'));
+    expect(() => store.add(K_PREFERRED_LANGUAGE)).toThrowError('la propriété preferredLanguage existe déjà.');
   });
 
   it('evaluates a dynamic default at each read', () => {
     const store = restart();
     let language = 'fr';
-    store.add('preferredLanguage', new DynamicValue(() => language));
-    expect(store.get('preferredLanguage')).toBe('fr');
+    store.add(K_PREFERRED_LANGUAGE, new DynamicValue(() => language));
+    expect(store.get(K_PREFERRED_LANGUAGE)).toBe('fr');
     language = 'de';
-    expect(store.get('preferredLanguage')).toBe('de');
+    expect(store.get(K_PREFERRED_LANGUAGE)).toBe('de');
   });
 
   it('registers itself as the global "tesk.config"', () => {

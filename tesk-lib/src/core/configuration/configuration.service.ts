@@ -4,11 +4,12 @@ import { TESK_CONFIGURATION, type Configuration } from '../config/configuration'
 import { ConfigurationProperty } from './configuration-property';
 import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';
+import type { SettingKey } from './setting-key';
 
 /**
  * The one store of named values. A read answers, in this order: a value set at run time (in memory or
  * restored from local storage), the caller's fallback, the merged configuration, a default registered
- * with `add`.
+ * with `add`. Names are the typed keys of the catalogue (`settings.ts`), so a read returns its value's type.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationService {
@@ -23,42 +24,44 @@ export class ConfigurationService {
     return this.merged;
   }
 
-  add<T>(name: string, defaultValue: T | DynamicValue<T> | null = null): ConfigurationProperty<T> {
-    if (this.properties.has(name)) throw new Error('la propriété ' + name + ' existe déjà.');
-    const configured = this.configured(name);
+  add<T>(key: SettingKey<string, T>, defaultValue: T | DynamicValue<T> | null = null): ConfigurationProperty<T> {
+    if (this.properties.has(key)) throw new Error('la propriété ' + key + ' existe déjà.');
+    const configured = this.configured(key);
     const property = new ConfigurationProperty<T>(
-      name,
+      key,
       configured === NOT_CONFIGURED ? defaultValue : (configured as T),
     );
-    this.properties.set(name, property as ConfigurationProperty);
+    this.properties.set(key, property as ConfigurationProperty);
     return property;
   }
 
-  getProperty<T = unknown>(name: string): ConfigurationProperty<T> {
-    return (this.properties.get(name) as ConfigurationProperty<T> | undefined) ?? this.add<T>(name);
+  getProperty<T>(key: SettingKey<string, T>): ConfigurationProperty<T> {
+    return (this.properties.get(key) as ConfigurationProperty<T> | undefined) ?? this.add(key);
   }
 
-  has(name: string): boolean {
-    return this.getProperty(name).set;
+  has(key: SettingKey): boolean {
+    return this.getProperty(key).set;
   }
 
-  get<T = unknown>(name: string, fallback?: T | null): T {
-    const property = this.getProperty<T>(name);
-    if (property.set) return property.value as T;
-    if (fallback !== undefined) return fallback as T;
-    return property.defaultValue as T;
+  get<T>(key: SettingKey<string, T>, fallback?: NoInfer<T>): T;
+  get<T>(key: SettingKey<string, T>, fallback: null): T | null;
+  get<T>(key: SettingKey<string, T>, fallback?: T | null): T | null {
+    const property = this.getProperty(key);
+    if (property.set) return property.value;
+    if (fallback !== undefined) return fallback;
+    return property.defaultValue;
   }
 
-  set<T>(name: string, value: T, persist = false): void {
-    this.getProperty<T>(name).setValue(value, persist);
+  set<T>(key: SettingKey<string, T>, value: NoInfer<T>, persist = false): void {
+    this.getProperty(key).setValue(value, persist);
   }
 
-  reset(name: string, persist = false): void {
-    this.getProperty(name).resetValue(persist);
+  reset(key: SettingKey, persist = false): void {
+    this.getProperty(key).resetValue(persist);
   }
 
-  private configured(name: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.merged, name) ? this.merged[name] : NOT_CONFIGURED;
+  private configured(key: SettingKey): unknown {
+    return Object.hasOwn(this.merged, key) ? this.merged[key as keyof Configuration] : NOT_CONFIGURED;
   }
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, debounceTime, defer, distinctUntilChanged } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_UUID } from '../configuration/settings';
 import { debounceTimeExceptFirst } from '../utils/debounce-time-except-first';
 import { DeviceBridge, type BackgroundModeNotification } from './device-bridge';
 import { EnvironmentService } from './environment.service';
@@ -88,10 +89,10 @@ export class CordovaService {
   }
 
   getUuid(): string {
-    let uuid = this.configuration.get<string | null>('uuid');
+    let uuid = this.configuration.get(K_UUID);
     if (!uuid) {
       uuid = crypto.randomUUID();
-      this.configuration.set('uuid', uuid, true);
+      this.configuration.set(K_UUID, uuid, true);
     }
     return uuid;
   }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../configuration/configuration.service';
+import type { SettingKey } from '../configuration/setting-key';
+import { K_TESK_API } from '../configuration/settings';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
 import { DeviceBridge } from './device-bridge';
 import { EnvironmentService } from './environment.service';
@@ -8,7 +10,7 @@ import { Platform } from './platform';
 function setUp(bridge: FakeDeviceBridge, settings: Record<string, unknown> = {}): EnvironmentService {
   TestBed.configureTestingModule({ providers: [{ provide: DeviceBridge, useValue: bridge }] });
   const configuration = TestBed.inject(ConfigurationService);
-  for (const [name, value] of Object.entries(settings)) configuration.set(name, value);
+  for (const [name, value] of Object.entries(settings)) configuration.set(name as SettingKey, value);
   return TestBed.inject(EnvironmentService);
 }
 
@@ -42,7 +44,7 @@ describe('EnvironmentService', () => {
   it('reads the configuration at each call', () => {
     const environment = setUp(new FakeDeviceBridge(), { teskApi: 'https://a.example' });
     expect(environment.teskApiOrigin).toBe('https://a.example');
-    TestBed.inject(ConfigurationService).set('teskApi', 'https://b.example');
+    TestBed.inject(ConfigurationService).set(K_TESK_API, 'https://b.example');
     expect(environment.teskApiOrigin).toBe('https://b.example');
   });
 });

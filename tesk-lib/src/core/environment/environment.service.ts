@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_APP_ID, K_DEBUG_MENU_TRIGGERED, K_PRODUCTION, K_TESK_API, K_VANTOR_URL } from '../configuration/settings';
 import { DeviceBridge } from './device-bridge';
 import { Platform } from './platform';
 
@@ -39,19 +40,19 @@ export class EnvironmentService {
   }
 
   get appId(): string {
-    return this.configuration.get<string>('appId');
+    return this.configuration.get(K_APP_ID);
   }
 
   get teskApiOrigin(): string {
-    return this.configuration.get<string>('teskApi');
+    return this.configuration.get(K_TESK_API);
   }
 
   get vantorOrigin(): string {
-    return this.configuration.get<string>('vantorUrl');
+    return this.configuration.get(K_VANTOR_URL);
   }
 
   isProductionBuild(): boolean {
-    return !!this.configuration.get('production');
+    return !!this.configuration.get(K_PRODUCTION);
   }
 
   isDevelopmentBuild(): boolean {
@@ -64,7 +65,7 @@ export class EnvironmentService {
   }
 
   hasStatisticsEnabled(): boolean {
-    return this.isProductionBuild() && this.isCordovaApp() && !this.configuration.get('debugMenuTriggered');
+    return this.isProductionBuild() && this.isCordovaApp() && !this.configuration.get(K_DEBUG_MENU_TRIGGERED);
   }
 
   hasStatisticsDisabled(): boolean {

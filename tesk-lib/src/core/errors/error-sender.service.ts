@@ -3,13 +3,11 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { Queue } from '../collections/queue';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { K_BUILD_INFO, K_ERROR_HANDLER_STORAGE, K_REPORT_ERRORS_IN_DEVELOPMENT } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { createErrorReport, type ErrorReport } from './error-report';
 
-export const ERROR_STORAGE_SETTING = 'error-handler-storage';
-/** A development build queues and sends reports like a production one only while this setting is true. */
-export const REPORT_ERRORS_IN_DEVELOPMENT_SETTING = 'reportErrorsInDevelopment';
 export const MAX_ERROR_REPORTS = 10;
 export const ERROR_REPORT_MAX_AGE_MS = 86_400_000;
 export const ERROR_SEND_INTERVAL_MS = 3_600_000;
@@ -46,10 +44,7 @@ export class ErrorSenderService {
 
   /** Production builds report; a development build only when asked to by its setting. */
   reportsErrors(): boolean {
-    return (
-      this.environment.isProductionBuild() ||
-      this.configuration.get<unknown>(REPORT_ERRORS_IN_DEVELOPMENT_SETTING) === true
-    );
+    return this.environment.isProductionBuild() || this.configuration.get(K_REPORT_ERRORS_IN_DEVELOPMENT) === true;
   }
 
   handleError(error: unknown): void {
@@ -119,7 +114,7 @@ export class ErrorSenderService {
   }
 
   private buildId(): string | undefined {
-    const buildInfo = this.configuration.get<unknown>('buildInfo');
+    const buildInfo = this.configuration.get(K_BUILD_INFO);
     if (typeof buildInfo !== 'object' || buildInfo === null) return undefined;
     const buildId = (buildInfo as { buildId?: unknown }).buildId;
     return buildId === undefined || buildId === null ? undefined : String(buildId);
@@ -127,12 +122,12 @@ export class ErrorSenderService {
 
   private save(): void {
     const stored: StoredErrors = { firstTriggeredAt: this.firstTriggeredAt, errors: [...this.queue.values] };
-    this.configuration.set(ERROR_STORAGE_SETTING, stored, true);
+    this.configuration.set(K_ERROR_HANDLER_STORAGE, stored, true);
   }
 
   /** A stored batch that cannot be read counts as empty; dates come back from their JSON text. */
   private restore(): void {
-    const stored = this.configuration.get<unknown>(ERROR_STORAGE_SETTING);
+    const stored = this.configuration.get(K_ERROR_HANDLER_STORAGE);
     if (typeof stored !== 'object' || stored === null) return;
     const { firstTriggeredAt, errors } = stored as Partial<Record<keyof StoredErrors, unknown>>;
     if (!Array.isArray(errors)) return;

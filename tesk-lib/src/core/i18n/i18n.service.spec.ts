@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import frenchTexts from '../../../../translations/fr.json';
 import { config as frameworkDefaults } from '../config/config';
+import type { Configuration } from '../config/configuration';
 import { I18N_SERVICE, I18nService } from './i18n.service';
 import { fileOf, setUpTranslations } from '../testing/translation-testing';
 
@@ -13,7 +14,7 @@ function deviceLanguages(...languages: string[]): void {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
 }
 
-function start(configuration: Record<string, unknown>) {
+function start(configuration: Configuration) {
   const setup = setUpTranslations(configuration);
   const i18n = TestBed.inject(I18nService);
   const emitted: string[] = [];

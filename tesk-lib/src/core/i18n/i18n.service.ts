@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { DynamicValue } from '../configuration/dynamic-value';
-
-const PREFERRED_LANGUAGE = 'preferredLanguage';
+import { K_DEFAULT_LANGUAGE, K_PREFERRED_LANGUAGE, K_SUPPORTED_LANGUAGES } from '../configuration/settings';
 
 /**
  * Decides the language of the texts: the user's stored choice, else the web view's language, always one
@@ -23,10 +22,7 @@ export class I18nService {
   readonly language$: Observable<string> = this.languageSubject.asObservable();
 
   constructor() {
-    this.configuration.add<string | undefined>(
-      PREFERRED_LANGUAGE,
-      new DynamicValue(() => this.translate.getBrowserLang()),
-    );
+    this.configuration.add(K_PREFERRED_LANGUAGE, new DynamicValue(() => this.translate.getBrowserLang() ?? ''));
   }
 
   /** Called once by the root component, before anything shows a text. */
@@ -54,7 +50,7 @@ export class I18nService {
   }
 
   getSupportedLanguages(): string[] {
-    const languages = this.configuration.get<unknown>('supportedLanguages');
+    const languages = this.configuration.get(K_SUPPORTED_LANGUAGES);
     return Array.isArray(languages) ? languages.filter((language) => typeof language === 'string') : [];
   }
 
@@ -63,16 +59,16 @@ export class I18nService {
   }
 
   getDefaultLanguage(): string {
-    const language = this.configuration.get<unknown>('defaultLanguage');
+    const language = this.configuration.get(K_DEFAULT_LANGUAGE);
     return this.isSupportedLanguage(language) ? language : this.getSupportedLanguages()[0];
   }
 
   getPreferredLanguage(): string {
-    return this.configuration.get<string>(PREFERRED_LANGUAGE);
+    return this.configuration.get(K_PREFERRED_LANGUAGE);
   }
 
   setPreferredLanguage(language: string): void {
-    this.configuration.set(PREFERRED_LANGUAGE, language, true);
+    this.configuration.set(K_PREFERRED_LANGUAGE, language, true);
   }
 
   /**

@@ -4,6 +4,7 @@ import { ActivatedRoute, NavigationError, Params, Router } from '@angular/router
 import { Observable, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Memoize } from '../configuration/memoize';
+import { K_APP_ID } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { I18nService } from '../i18n/i18n.service';
@@ -148,7 +149,7 @@ export class RoutingService {
     const host = window.location.hostname;
     if (!this.environment.isCordovaApp() && host !== 'localhost') return window.location.href;
     const scheme = host === 'localhost' ? 'dev' : `${this.environment.getPlatformName()}-app`;
-    return `${scheme}://${this.configuration.get<string>('appId')}${this.url}`;
+    return `${scheme}://${this.configuration.get(K_APP_ID)}${this.url}`;
   }
 
   static parseQueryString(text: string): Record<string, string> {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { TRANSLATION_ASSETS } from '../assets/asset.service';
 import { createAssetTable } from '../assets/asset-table';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION, type Configuration } from '../config/configuration';
 import { MessageFormatCompiler } from '../i18n/message-format.compiler';
 import { provideTranslations } from '../i18n/provide-translations';
 import { WebpackTranslateLoader } from '../i18n/webpack-translate-loader';
@@ -13,7 +13,7 @@ import { WebpackTranslateLoader } from '../i18n/webpack-translate-loader';
 export const fileOf = (language: string) => `/translations/${language}.json`;
 
 /** The real translation library and compiler over a test HTTP backend, with the given configuration. */
-export function setUpTranslations(configuration: Record<string, unknown>): {
+export function setUpTranslations(configuration: Configuration): {
   http: HttpTestingController;
   translate: TranslateService;
   settle: () => Promise<void>;

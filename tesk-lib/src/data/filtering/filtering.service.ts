@@ -5,6 +5,7 @@ import {
   GlobalEventManager,
   GlobalVariablesAccessor,
   I18nService,
+  K_MODULE_ID,
 } from '@tesk/core';
 import { BehaviorSubject, Observable, Subscription, map, skip } from 'rxjs';
 import { FilteredDataService } from '../queries/filtered-data.service';
@@ -15,7 +16,6 @@ import { FiltersObservableBuilderService } from './filters-observable-builder.se
 import { MAP_DATA_SERVICE_FACTORY } from './map-data-service-factory';
 
 /** The configuration key of the content module. */
-export const K_MODULE_ID = 'moduleId';
 
 /**
  * Owns the filtering state and is the only place where a new one is made: every contributor (map,
@@ -57,7 +57,7 @@ export class FilteringService {
 
   static createState(configuration: ConfigurationService, i18n: I18nService): FilteringState {
     return new FilteringState({
-      moduleId: configuration.get<number>(K_MODULE_ID),
+      moduleId: configuration.get(K_MODULE_ID),
       language: i18n.getLanguage() ?? i18n.getDefaultLanguage(),
     });
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION, config as frameworkDefaults } from '@tesk/core';
+import { TESK_CONFIGURATION, config as frameworkDefaults, type Configuration } from '@tesk/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { FilterExpression } from '../filters/filter-expression';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
@@ -10,7 +10,7 @@ const C = ['difficulty', '<=', 2];
 const P = ['subcategory', 'IN', [5, 6]];
 const K = [['titre', '=', 'lac'], 'OR', ['description', '=', 'lac']];
 
-function builder(configuration: Record<string, unknown> = frameworkDefaults) {
+function builder(configuration: Configuration = frameworkDefaults) {
   TestBed.configureTestingModule({ providers: [{ provide: TESK_CONFIGURATION, useValue: configuration }] });
   return TestBed.inject(FiltersObservableBuilderService);
 }

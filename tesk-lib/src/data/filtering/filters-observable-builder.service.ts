@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, K_FILTERING_MENU_CONFIG } from '@tesk/core';
 import { Observable, combineLatest, map, of } from 'rxjs';
 import type { FilterExpression } from '../filters/filter-expression';
 import { MINIMAL_FILTER_GROUPS, type FilterGroupOperator, type FilterGroupsConfig } from './filter-group-config';
@@ -74,7 +74,7 @@ function join(expressions: FilterExpression[], operator: FilterGroupOperator): F
 }
 
 function readGroups(configuration: ConfigurationService): FilterGroupsConfig {
-  const menu = configuration.get<{ group?: unknown } | null>('filteringMenuConfig');
-  const groups = menu?.group;
+  const menu = configuration.get(K_FILTERING_MENU_CONFIG);
+  const groups = typeof menu === 'object' && menu !== null ? (menu as { group?: unknown }).group : undefined;
   return typeof groups === 'object' && groups !== null ? (groups as FilterGroupsConfig) : MINIMAL_FILTER_GROUPS;
 }

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import type { Configuration } from '@tesk/core';
 import { setUpDataTestBed } from '../testing/data-test-bed';
 import { AutoCompleteOpenCageDataService } from './auto-complete-open-cage-data.service';
 
 const KEY = 'e93d05a1c7b4f28e6d10a3c9b57f24d8';
 const ORIGIN = 'https://geocoder.tesk.test';
 
-function setUp(configuration: Record<string, unknown> = {}) {
+function setUp(configuration: Configuration = {}) {
   const bed = setUpDataTestBed({
     configuration: { openCageDataKey: KEY, geocoderOrigin: ORIGIN, territorySearch: true, ...configuration },
   });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, K_GEOCODER_ORIGIN, K_OPEN_CAGE_DATA_KEY, K_TERRITORY_SEARCH } from '@tesk/core';
 import { NotificationService } from '@tesk/notifications';
 import type { GeocoderPoint, PlaceSuggestion } from './place-suggestion';
 
@@ -25,7 +25,7 @@ export class AutoCompleteOpenCageDataService {
   response: PlaceSuggestion[] = [];
 
   constructor() {
-    const key = this.configuration.get<unknown>('openCageDataKey');
+    const key = this.configuration.get(K_OPEN_CAGE_DATA_KEY);
     this.key = typeof key === 'string' ? key : '';
     if (!this.key) void inject(NotificationService).alert('La clé OpenCageData est manquante');
   }
@@ -66,7 +66,7 @@ export class AutoCompleteOpenCageDataService {
   }
 
   private endpoint(query: string): URL {
-    const origin = this.configuration.get<string | null>('geocoderOrigin') || DEFAULT_GEOCODER_ORIGIN;
+    const origin = this.configuration.get(K_GEOCODER_ORIGIN) || DEFAULT_GEOCODER_ORIGIN;
     const url = new URL('/geocode/v1/json', origin);
     url.searchParams.append('key', this.key);
     url.searchParams.append('q', query);
@@ -74,7 +74,7 @@ export class AutoCompleteOpenCageDataService {
     url.searchParams.append('pretty', '1');
     url.searchParams.append('countrycode', 'fr');
     // Territory suggestions complete the list when they are on.
-    url.searchParams.append('limit', this.configuration.get<unknown>('territorySearch') ? '2' : '4');
+    url.searchParams.append('limit', this.configuration.get(K_TERRITORY_SEARCH) ? '2' : '4');
     return url;
   }
 }

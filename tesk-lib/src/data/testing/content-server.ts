@@ -6,6 +6,7 @@ import {
   BetterNetworkErrors,
   DeviceBridge,
   TESK_CONFIGURATION,
+  type Configuration,
   TimeoutInterceptor,
   config as frameworkDefaults,
 } from '@tesk/core';
@@ -43,7 +44,7 @@ export async function loggedRequests(path: string): Promise<LoggedRequest[]> {
 }
 
 /** The app's real HTTP pipeline, pointed at the content server, in a browser build. */
-export function setUpContentServerTestBed(configuration: Record<string, unknown> = {}): void {
+export function setUpContentServerTestBed(configuration: Configuration = {}): void {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [

@@ -4,7 +4,13 @@ import { ErrorHandler, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CordovaService, DeviceBridge, TESK_CONFIGURATION, config as frameworkDefaults } from '@tesk/core';
+import {
+  CordovaService,
+  DeviceBridge,
+  TESK_CONFIGURATION,
+  config as frameworkDefaults,
+  type Configuration,
+} from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { InternalNotificationService, type Notification } from '@tesk/notifications';
 
@@ -19,14 +25,14 @@ export const TEST_CONFIGURATION = {
   moduleId: 67974,
   supportedLanguages: ['fr'],
   defaultLanguage: 'fr',
-};
+} satisfies Configuration;
 
 /**
  * The data services over a test HTTP backend, the fake bridge, the real notification list and an error
  * handler that records, in a browser build. Returns what the specs look at.
  */
 export function setUpDataTestBed(
-  options: { configuration?: Record<string, unknown>; providers?: Provider[]; routes?: Routes } = {},
+  options: { configuration?: Configuration; providers?: Provider[]; routes?: Routes } = {},
 ) {
   localStorage.clear();
   const handled: unknown[] = [];

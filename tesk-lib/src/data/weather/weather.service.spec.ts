@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, K_WEATHER_DATA } from '@tesk/core';
 import { firstValueFrom } from 'rxjs';
 import { TEST_API, setUpDataTestBed } from '../testing/data-test-bed';
 import type { ForecastEntry } from './forecast-entry';
@@ -17,7 +17,7 @@ const hourly = (...hours: number[]): ForecastEntry[] =>
 function setUp(cache?: Record<string, unknown>) {
   vi.useFakeTimers({ now: NOW_S * 1000, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   const bed = setUpDataTestBed();
-  if (cache) TestBed.inject(ConfigurationService).set('weatherData', cache, true);
+  if (cache) TestBed.inject(ConfigurationService).set(K_WEATHER_DATA, cache, true);
   return { ...bed, service: TestBed.inject(WeatherService) };
 }
 

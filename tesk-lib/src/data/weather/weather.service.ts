@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, ConfigurationService, I18nService, PersistentMap } from '@tesk/core';
+import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap } from '@tesk/core';
 import type { LatLngExpression } from 'leaflet';
 import { Observable, defer, map, of, throwError } from 'rxjs';
 import type { ForecastEntry } from './forecast-entry';
@@ -17,7 +17,7 @@ interface WeatherAnswer {
 export class WeatherService {
   private readonly api = inject(ApiService);
   private readonly i18n = inject(I18nService);
-  private readonly cache = new PersistentMap(inject(ConfigurationService), 'weatherData');
+  private readonly cache = new PersistentMap(inject(ConfigurationService), K_WEATHER_DATA);
 
   constructor() {
     this.cache.setDefault('forecasts', []);

@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService, EnvironmentService, type AlertPresenter } from '@tesk/core';
+import {
+  ConfigurationService,
+  EnvironmentService,
+  K_NOTIFICATION_DONT_SHOW_AGAIN,
+  type AlertPresenter,
+} from '@tesk/core';
 import { take, type Observable } from 'rxjs';
 import { InternalNotificationService } from '../model/internal-notification.service';
 import { Notification } from '../model/notification';
@@ -11,8 +16,6 @@ import { SystemNotificationService } from '../system/system-notification.service
 import type { AlertOptions } from './alert-options';
 import type { NotificationCallback } from './notification-callback';
 import type { NotificationMenuHandle } from './notification-menu-handle';
-
-export const DONT_SHOW_AGAIN_PREFIX = 'notification_dsa_';
 
 const OK_CHOICE: NotificationChoice = { id: 1, main: true, text: 'misc.ok-btn' };
 const DONT_SHOW_AGAIN_CHOICE: NotificationChoice = { id: 2, text: 'misc.dont-show-again' };
@@ -63,7 +66,7 @@ export class NotificationService implements AlertPresenter {
     const { dontShowAgain, ...rest } = options;
     const choices = [OK_CHOICE];
     if (dontShowAgain !== undefined) {
-      if (this.configuration.get<unknown>(DONT_SHOW_AGAIN_PREFIX + dontShowAgain)) return Promise.resolve();
+      if (this.configuration.get(K_NOTIFICATION_DONT_SHOW_AGAIN(dontShowAgain))) return Promise.resolve();
       choices.push(DONT_SHOW_AGAIN_CHOICE);
     }
     const ownChoices = rest.choices !== undefined;
@@ -72,7 +75,7 @@ export class NotificationService implements AlertPresenter {
       if (!ownChoices) {
         notification.choiceSelected.pipe(take(1)).subscribe((choice) => {
           if (choice.id === DONT_SHOW_AGAIN_CHOICE.id && dontShowAgain !== undefined) {
-            this.configuration.set(DONT_SHOW_AGAIN_PREFIX + dontShowAgain, true, true);
+            this.configuration.set(K_NOTIFICATION_DONT_SHOW_AGAIN(dontShowAgain), true, true);
           }
           notification.complete();
         });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { I18nService, config as frameworkDefaults } from '@tesk/core';
+import { I18nService, config as frameworkDefaults, type Configuration } from '@tesk/core';
 import frenchTexts from '../../../../translations/fr.json';
 import { fileOf, setUpTranslations } from '@tesk/core/testing/translation-testing';
 import { DataFormatterService } from './data-formatter.service';
@@ -9,7 +9,7 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 /** The formatter with the French texts loaded, as in the product. */
-async function frenchFormatter(configuration: Record<string, unknown> = { supportedLanguages: ['fr'] }) {
+async function frenchFormatter(configuration: Configuration = { supportedLanguages: ['fr'] }) {
   const { http, settle } = setUpTranslations({ ...frameworkDefaults, ...configuration });
   const i18n = TestBed.inject(I18nService);
   i18n.initialize();

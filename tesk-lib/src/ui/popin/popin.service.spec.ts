@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService, DeviceBridge, LinkOpenerService, LinkTarget, TESK_CONFIGURATION } from '@tesk/core';
+import {
+  ConfigurationService,
+  DeviceBridge,
+  K_MAPS_HOST,
+  LinkOpenerService,
+  LinkTarget,
+  TESK_CONFIGURATION,
+} from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import type { PopinObject } from './popin-object';
 import { PopinService } from './popin.service';
@@ -82,7 +89,7 @@ describe('PopinService', () => {
 
   it('reads a host set at run time', () => {
     const popin = setUp();
-    TestBed.inject(ConfigurationService).set('mapsHost', 'autre.example');
+    TestBed.inject(ConfigurationService).set(K_MAPS_HOST, 'autre.example');
     popin.goToObject(circuit(1, 2));
     askedForPosition[0]({ lat: 0, lng: 0 });
     expect(open.mock.calls[0][0]).toBe('https://autre.example/?saddr=0,0&daddr=1,2');

@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService, EnvironmentService, LinkOpenerService, LinkTarget } from '@tesk/core';
+import {
+  ConfigurationService,
+  EnvironmentService,
+  K_IOS_MAPS_HOST,
+  K_MAPS_HOST,
+  LinkOpenerService,
+  LinkTarget,
+} from '@tesk/core';
 import type { PopinObject } from './popin-object';
 import { POSITION_SOURCE, type Position } from './position-source';
 
-/** Settings: the host of the maps web service on iOS, and on every other platform. */
-export const K_IOS_MAPS_HOST = 'iosMapsHost';
-export const K_MAPS_HOST = 'mapsHost';
+/** Hosts of the maps web service on iOS and on every other platform, when no setting names one. */
 export const DEFAULT_IOS_MAPS_HOST = 'maps.apple.com';
 export const DEFAULT_MAPS_HOST = 'maps.google.com';
 
@@ -44,8 +49,8 @@ export class PopinService {
 
   itineraryAddress(from: Position, to: Position): string {
     const host = this.environment.isIos()
-      ? this.configuration.get<string | null>(K_IOS_MAPS_HOST) || DEFAULT_IOS_MAPS_HOST
-      : this.configuration.get<string | null>(K_MAPS_HOST) || DEFAULT_MAPS_HOST;
+      ? this.configuration.get(K_IOS_MAPS_HOST) || DEFAULT_IOS_MAPS_HOST
+      : this.configuration.get(K_MAPS_HOST) || DEFAULT_MAPS_HOST;
     return `https://${host}/?saddr=${from.lat},${from.lng}&daddr=${to.lat},${to.lng}`;
   }
 }
