@@ -1,13 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService } from '@tesk/core';
+import { ConfigurationService, K_AUTH_USER, K_KEEP_EMBED_LEFTOVERS } from '@tesk/core';
 import { NotificationGroup, NotificationService } from '@tesk/notifications';
 import type { UserAccount } from '@tesk/offline';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { AuthUser } from './auth-user';
-
-/** Persisted settings of the account: the user, and the answer on other accounts' downloads. */
-const USER_SETTING = 'authUser';
-const KEEP_LEFTOVERS_SETTING = 'keepEmbedLeftovers';
 
 /**
  * The account of the user who logged in through the login widget, kept between runs until logging out.
@@ -20,7 +16,7 @@ export class AuthUserService implements UserAccount {
   /** The account screens' notices. */
   readonly group = new NotificationGroup(inject(NotificationService));
 
-  private user = AuthUser.from(this.configuration.get(USER_SETTING));
+  private user = AuthUser.from(this.configuration.get(K_AUTH_USER));
   private readonly loggedIn = new BehaviorSubject(this.user !== null);
   readonly loggedIn$: Observable<boolean> = this.loggedIn.pipe(distinctUntilChanged());
 
@@ -29,16 +25,16 @@ export class AuthUserService implements UserAccount {
     const user = AuthUser.from(data);
     if (!user) return;
     this.user = user;
-    this.configuration.set(USER_SETTING, user.toStored(), true);
+    this.configuration.set(K_AUTH_USER, user.toStored(), true);
     // The answer belonged to the account that gave it.
-    this.configuration.reset(KEEP_LEFTOVERS_SETTING, true);
+    this.configuration.reset(K_KEEP_EMBED_LEFTOVERS, true);
     this.loggedIn.next(true);
   }
 
   logOut(): void {
     this.user = null;
-    this.configuration.reset(USER_SETTING, true);
-    this.configuration.reset(KEEP_LEFTOVERS_SETTING, true);
+    this.configuration.reset(K_AUTH_USER, true);
+    this.configuration.reset(K_KEEP_EMBED_LEFTOVERS, true);
     this.loggedIn.next(false);
   }
 
@@ -56,10 +52,10 @@ export class AuthUserService implements UserAccount {
 
   /** true (keep), false (delete), or null while the user has not answered for this account. */
   getKeepEmbedLeftovers(): unknown {
-    return this.configuration.get(KEEP_LEFTOVERS_SETTING);
+    return this.configuration.get(K_KEEP_EMBED_LEFTOVERS);
   }
 
   setKeepEmbedLeftovers(keep: boolean): void {
-    this.configuration.set(KEEP_LEFTOVERS_SETTING, keep, true);
+    this.configuration.set(K_KEEP_EMBED_LEFTOVERS, keep, true);
   }
 }

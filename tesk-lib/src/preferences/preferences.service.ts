@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService, PersistentMap, RoutingService } from '@tesk/core';
+import { ConfigurationService, K_PREFERENCES, PersistentMap, RoutingService } from '@tesk/core';
 import type { PreferenceStore, PreferencesMenuItemInterface } from '@tesk/location';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { PREFERENCE_MENU_STATE } from './preference-menu-state';
@@ -22,7 +22,7 @@ export class PreferencesService extends PersistentMap implements PreferenceStore
   readonly preferenceChoice$ = new BehaviorSubject<number>(PREFERENCE_MENU_STATE.general);
 
   constructor() {
-    super(inject(ConfigurationService), 'preferences');
+    super(inject(ConfigurationService), K_PREFERENCES);
     // Every query change counts, `bounds` alone included: the panel is closed once its parameter has gone.
     // While it stays, the pages move between themselves, so the choice is left alone.
     this.routing.getParamsObservable(true).subscribe((params) => {

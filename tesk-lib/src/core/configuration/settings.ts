@@ -59,6 +59,7 @@ export const K_DEBUG_MENU_TRIGGERED = setting('debugMenuTriggered').of<boolean |
 
 // Persisted maps and locks.
 export const K_WEATHER_DATA = setting('weatherData').of<unknown>();
+export const K_PREFERENCES = setting('preferences').of<unknown>();
 export const K_LOCKS = settingFamily('locks/').of<unknown>();
 
 // Notifications and the consultation pop-in.
@@ -77,6 +78,11 @@ export const K_MAIN_MENU_CONFIG = setting('mainMenuConfig').of<unknown>();
 export const K_GET_OBJECT_ICON = setting('getObjectIcon').of<unknown>();
 export const K_NUMBER_OF_LOGIN_BACKGROUND = setting('numberOfLoginBackground').of<number>();
 export const K_LOGIN_BACKGROUND_PATH = setting('loginBackgroundPath').of<string>();
+
+// The account.
+export const K_AUTH_USER = setting('authUser').of<unknown>();
+/** Whether to keep the downloads of other accounts: null until the user has answered for this account. */
+export const K_KEEP_EMBED_LEFTOVERS = setting('keepEmbedLeftovers').of<boolean | null>();
 
 /** What the build layer records about the build. */
 export interface BuildInfo {

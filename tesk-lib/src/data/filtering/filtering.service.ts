@@ -15,8 +15,6 @@ import type { FilteringTarget, ForceTarget } from './filtering-target';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
 import { MAP_DATA_SERVICE_FACTORY } from './map-data-service-factory';
 
-/** The configuration key of the content module. */
-
 /**
  * Owns the filtering state and is the only place where a new one is made: every contributor (map,
  * list, filter panel, search, language, connectivity, offline store) hands it a change.
