@@ -51,8 +51,9 @@ describe('starting the app', () => {
 
     it('hears a change of connection only after it has lasted two seconds', async () => {
       await recordConnectivity(page);
-      await setConnectionType(page, 'none');
+      // Read before the change: read after it, the time would lag behind it on a busy machine.
       const changedAt = await page.evaluate(() => performance.now());
+      await setConnectionType(page, 'none');
       await page.waitForTimeout(1500);
       expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true]);
       await expect.poll(async () => (await connectivitySeen(page)).map((seen) => seen.online)).toEqual([true, false]);
