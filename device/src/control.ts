@@ -2,10 +2,17 @@ import type { AppExit } from './native/app-exit';
 import type { HardwareBackButton } from './native/hardware-back-button';
 import type { SplashScreenOverlay } from './native/splash-screen-overlay';
 import type { Analytics, AnalyticsState } from './plugins/analytics';
+import type { BackgroundGeolocation, BackgroundGeolocationState } from './plugins/background-geolocation';
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
+import type { Compass, CompassState } from './plugins/compass';
 import type { Dialogs } from './plugins/dialogs';
 import type { Keyboard } from './plugins/keyboard';
 import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
+import type {
+  LocationAuthorization,
+  LocationDiagnostics,
+  LocationDiagnosticsState,
+} from './plugins/location-diagnostics';
 import type { MobileAccessibility } from './plugins/mobile-accessibility';
 import type { ConnectionType, NetworkInformation } from './plugins/network-information';
 import type { PushMessage, PushNotifications, PushState } from './plugins/push-notifications';
@@ -28,6 +35,9 @@ export interface DeviceState {
   beeps: number[];
   /** Each vibration the web view was asked for, oldest first. */
   vibrations: VibrationPattern[];
+  locationDiagnostics: LocationDiagnosticsState;
+  compass: CompassState;
+  backgroundGeolocation: BackgroundGeolocationState;
   calls: ExecCall[];
 }
 
@@ -53,6 +63,14 @@ export interface TeskDevice {
   failPush(message: string): void;
   /** The next unregistration from the push service fails. */
   failNextPushUnregistration(): void;
+  /** The phone's location switch. */
+  setLocationEnabled(enabled: boolean): void;
+  /** The app's location permission as the system holds it, decided without a dialog. */
+  setLocationAuthorization(status: LocationAuthorization): void;
+  /** Turns the phone so that its top points `degrees` from north. */
+  setHeading(degrees: number): void;
+  /** Whether the phone has a compass; without one, every compass watch fails as not supported. */
+  setCompassAvailable(available: boolean): void;
   state(): DeviceState;
 }
 
@@ -72,6 +90,9 @@ export interface ControlledParts {
   push: PushNotifications;
   dialogs: Dialogs;
   vibration: Vibration;
+  locationDiagnostics: LocationDiagnostics;
+  compass: Compass;
+  backgroundGeolocation: BackgroundGeolocation;
 }
 
 declare global {
@@ -101,6 +122,10 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
     collectPushes: (origin) => parts.push.collectFrom(origin),
     failPush: (message) => parts.push.fail(message),
     failNextPushUnregistration: () => parts.push.failNextUnregistration(),
+    setLocationEnabled: (enabled) => parts.locationDiagnostics.setLocationEnabled(enabled),
+    setLocationAuthorization: (status) => parts.locationDiagnostics.setAuthorization(status),
+    setHeading: (degrees) => parts.compass.setHeading(degrees),
+    setCompassAvailable: (available) => parts.compass.setAvailable(available),
     state: () => ({
       ready: parts.events.hasFired('deviceready'),
       splashVisible: parts.splashScreen.visible,
@@ -113,6 +138,9 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       push: parts.push.state(),
       beeps: parts.dialogs.state(),
       vibrations: parts.vibration.state(),
+      locationDiagnostics: parts.locationDiagnostics.state(),
+      compass: parts.compass.state(),
+      backgroundGeolocation: parts.backgroundGeolocation.state(),
       calls: parts.channel.calls.map((call) => ({ ...call, args: [...call.args] })),
     }),
   };

@@ -7,12 +7,15 @@ import { SplashScreenOverlay } from './native/splash-screen-overlay';
 import { webViewHistory } from './native/web-view-history';
 import { installAnalytics } from './plugins/analytics';
 import { APP_SERVICE, installAppPlugin } from './plugins/app';
+import { installBackgroundGeolocation } from './plugins/background-geolocation';
 import { installBackgroundMode } from './plugins/background-mode';
+import { installCompass } from './plugins/compass';
 import { installDeviceInformation } from './plugins/device-information';
 import { installDialogs } from './plugins/dialogs';
 import { HISTORY_SERVICE, installHistoryPlugin } from './plugins/history';
 import { installKeyboard } from './plugins/keyboard';
 import { installLocalNotifications } from './plugins/local-notifications';
+import { installLocationDiagnostics } from './plugins/location-diagnostics';
 import { installMobileAccessibility } from './plugins/mobile-accessibility';
 import { installNetworkInformation } from './plugins/network-information';
 import { installPushNotifications } from './plugins/push-notifications';
@@ -58,6 +61,9 @@ window.teskDevice = createControlSurface({
   push: installPushNotifications(bridge),
   dialogs: installDialogs(bridge),
   vibration: installVibration(bridge),
+  locationDiagnostics: installLocationDiagnostics(bridge),
+  compass: installCompass(bridge),
+  backgroundGeolocation: installBackgroundGeolocation(bridge),
 });
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.

@@ -16,13 +16,33 @@ export interface DeviceState {
   beeps: number[];
   vibrations: (number | number[])[];
   calls: { service: string; action: string; args: unknown[] }[];
+  locationDiagnostics: {
+    locationEnabled: boolean;
+    authorization: LocationAuthorization;
+    requests: LocationAuthorization[];
+    settingsOpened: string[];
+  };
+  compass: { available: boolean; heading: number | null; watches: number };
+  backgroundGeolocation: {
+    running: boolean;
+    config: Record<string, unknown>;
+    foregroundNotice: { title: string; text: string } | null;
+    posts: { url: string; body: unknown; status: number | null }[];
+    starts: number;
+    stops: number;
+  };
 }
+
+export type LocationAuthorization = 'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
 
 interface DeviceControl {
   backButton(): void;
   setConnectionType(type: ConnectionType): void;
   pause(): void;
   resume(): void;
+  setLocationEnabled(enabled: boolean): void;
+  setLocationAuthorization(status: LocationAuthorization): void;
+  setHeading(degrees: number): void;
   state(): DeviceState;
 }
 
@@ -52,4 +72,16 @@ export function resume(page: Page): Promise<void> {
 
 export function deviceState(page: Page): Promise<DeviceState> {
   return page.evaluate(() => (globalThis as PhoneWindow).teskDevice.state());
+}
+
+export function setLocationEnabled(page: Page, enabled: boolean): Promise<void> {
+  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setLocationEnabled(next), enabled);
+}
+
+export function setLocationAuthorization(page: Page, status: LocationAuthorization): Promise<void> {
+  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setLocationAuthorization(next), status);
+}
+
+export function setHeading(page: Page, degrees: number): Promise<void> {
+  return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setHeading(next), degrees);
 }

@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { provideAccountScreens, provideAuthUser } from '@tesk/account';
 import { AltimetryModule, provideConsultationScreens } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
+import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
 import { PreferencesModule } from '@tesk/preferences';
@@ -26,7 +27,13 @@ import { appConfig } from './app-config';
     PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
-  providers: [provideConsultationScreens(), providePopinScreen(), provideAccountScreens(), provideAuthUser()],
+  providers: [
+    provideConsultationScreens(),
+    providePopinScreen(),
+    provideAccountScreens(),
+    provideAuthUser(),
+    provideLocation(),
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {

@@ -111,6 +111,14 @@ export type {
   LocalNotificationRecord,
   LocalNotificationsPlugin,
 } from './environment/local-notifications-plugin';
+export type { LocationDiagnosticsPlugin, LocationPermissionStatuses } from './environment/location-diagnostics-plugin';
+export { CompassErrorCode, type CompassHeading, type CompassPlugin } from './environment/compass-plugin';
+export type {
+  BackgroundGeolocationLocation,
+  BackgroundGeolocationPlugin,
+  BackgroundGeolocationPluginOptions,
+  BackgroundGeolocationStatus,
+} from './environment/background-geolocation-plugin';
 export type {
   PushInitOptions,
   PushNotificationPlugin,

@@ -68,6 +68,12 @@ export const K_NOTIFICATION_DONT_SHOW_AGAIN = settingFamily('notification_dsa_')
 export const K_MAPS_HOST = setting('mapsHost').of<string | null>();
 export const K_IOS_MAPS_HOST = setting('iosMapsHost').of<string | null>();
 
+// Position sources and the compass.
+/** The position source that the test menu chose: "auto", "trace", "system", "background" or "fake". */
+export const K_PREFERRED_GEOLOCATOR = setting('preferredGeolocator').of<string | null>();
+/** Whether headings relative to the phone's position at start count when no absolute heading comes. */
+export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of<boolean | null>();
+
 // Content data, the filter panel, search and the screens.
 export const K_FILTERING_MENU_CONFIG = setting('filteringMenuConfig').of<unknown>();
 export const K_TERRITORY_SEARCH = setting('territorySearch').of<boolean>();

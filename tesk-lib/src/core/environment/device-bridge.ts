@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
+import type { BackgroundGeolocationPlugin } from './background-geolocation-plugin';
+import type { CompassPlugin } from './compass-plugin';
 import type { LocalNotificationsPlugin } from './local-notifications-plugin';
+import type { LocationDiagnosticsPlugin } from './location-diagnostics-plugin';
 import type { PushNotificationPlugin } from './push-notification-plugin';
 
 export interface ConnectionInfo {
@@ -38,12 +41,16 @@ interface BridgeWindow {
   device?: DevicePluginInfo;
   MobileAccessibility?: { usePreferredTextZoom(follow: boolean): void };
   PushNotification?: PushNotificationPlugin;
+  BackgroundGeolocation?: BackgroundGeolocationPlugin;
+  /** The legacy orientation angle of the screen, where `screen.orientation` is missing. */
+  orientation?: unknown;
   cordova?: {
     plugins?: {
       backgroundMode?: BackgroundModePlugin;
       history?: { goBackOrExitApp(): void };
       analytics?: AnalyticsPlugin;
       notification?: { local?: LocalNotificationsPlugin };
+      diagnostic?: LocationDiagnosticsPlugin;
     };
   };
 }
@@ -55,6 +62,7 @@ interface BridgeNavigator {
   vibrate?: (pattern: number | number[]) => boolean;
   splashscreen?: { show(): void; hide(): void };
   app?: { exitApp(): void };
+  compass?: CompassPlugin;
 }
 
 /**
@@ -109,6 +117,29 @@ export class DeviceBridge {
 
   get pushNotification(): PushNotificationPlugin | undefined {
     return this.window.PushNotification;
+  }
+
+  get locationDiagnostics(): LocationDiagnosticsPlugin | undefined {
+    return this.window.cordova?.plugins?.diagnostic;
+  }
+
+  get compass(): CompassPlugin | undefined {
+    return this.navigator.compass;
+  }
+
+  get backgroundGeolocation(): BackgroundGeolocationPlugin | undefined {
+    return this.window.BackgroundGeolocation;
+  }
+
+  /** The web view's position interface. */
+  get geolocation(): Geolocation | undefined {
+    return navigator.geolocation;
+  }
+
+  /** How far the screen is turned from its natural orientation, in degrees, or null when unknown. */
+  get screenOrientationAngle(): number | null {
+    const angle = screen.orientation?.angle ?? this.window.orientation;
+    return typeof angle === 'number' && Number.isFinite(angle) ? angle : null;
   }
 
   /** The web view's own progress event class, kept by the page before the file plugin replaces it. */

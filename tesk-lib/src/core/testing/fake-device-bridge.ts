@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import type { BackgroundGeolocationPlugin } from '../environment/background-geolocation-plugin';
+import type { CompassPlugin } from '../environment/compass-plugin';
 import type {
   AnalyticsPlugin,
   BackgroundModeNotification,
@@ -6,6 +8,7 @@ import type {
   DevicePluginInfo,
 } from '../environment/device-bridge';
 import type { LocalNotificationsPlugin } from '../environment/local-notifications-plugin';
+import type { LocationDiagnosticsPlugin } from '../environment/location-diagnostics-plugin';
 import type { PushNotificationPlugin } from '../environment/push-notification-plugin';
 
 /** A phone bridge for unit tests: plain fields to set up, records of the calls, events fired by hand. */
@@ -29,6 +32,11 @@ export class FakeDeviceBridge {
   nativeProgressEvent: typeof ProgressEvent | undefined = ProgressEvent;
   localNotifications: LocalNotificationsPlugin | undefined = undefined;
   pushNotification: PushNotificationPlugin | undefined = undefined;
+  locationDiagnostics: LocationDiagnosticsPlugin | undefined = undefined;
+  compass: CompassPlugin | undefined = undefined;
+  backgroundGeolocation: BackgroundGeolocationPlugin | undefined = undefined;
+  geolocation: Geolocation | undefined = undefined;
+  screenOrientationAngle: number | null = 0;
   private readonly listeners = new Map<string, ((event: Event) => void)[]>();
 
   readonly backgroundMode = {

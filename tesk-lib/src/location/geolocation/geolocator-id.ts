@@ -1,0 +1,2 @@
+/** The values of the setting that chooses the position source. */
+export type GeolocatorId = 'auto' | 'trace' | 'system' | 'background' | 'fake';

@@ -1,0 +1,28 @@
+import { Injector, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { GlobalVariablesAccessor } from '@tesk/core';
+import { POSITION_SOURCE } from '@tesk/ui';
+import { CordovaBackgroundGeolocationService } from './background/cordova-background-geolocation.service';
+import { CompassService } from './compass/compass.service';
+import { BackgroundGeolocationService } from './geolocation/background-geolocation.service';
+import { GeolocationService } from './geolocation/geolocation.service';
+
+/**
+ * The position sources' bindings: the pop-in's position comes from `GeolocationService`. For the
+ * developer console, "tesk.location" reaches the sources without creating any before it is asked for.
+ */
+export function provideLocation() {
+  return makeEnvironmentProviders([
+    { provide: POSITION_SOURCE, useExisting: GeolocationService },
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      const zone = inject(NgZone);
+      inject(GlobalVariablesAccessor).set('tesk.location', {
+        geolocation: () => injector.get(GeolocationService),
+        backgroundGeolocation: () => injector.get(BackgroundGeolocationService),
+        backgroundPlugin: () => injector.get(CordovaBackgroundGeolocationService),
+        compass: () => injector.get(CompassService),
+        run: <T>(action: () => T): T => zone.run(action),
+      });
+    }),
+  ]);
+}
