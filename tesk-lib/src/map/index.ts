@@ -1,0 +1,23 @@
+export { MapService, BOUNDS_DIGITS, REDUCED_PRECISION } from './service/map.service';
+export type { ZoomConstraint } from './service/zoom-constraint';
+export { isOfflineCapableTileLayer, type OfflineCapableTileLayer } from './service/offline-capable-tile-layer';
+export { ActiveMapArea, AREA_SETTLE_MS } from './active-area/active-map-area';
+export { ActiveMapAreaService } from './active-area/active-map-area.service';
+export { WHOLE_MAP, type ActiveArea } from './active-area/active-area';
+export { LeafletZoomConstraint } from './constraints/leaflet-zoom-constraint';
+export { Angle } from './rotation/angle';
+export { AngleUnit } from './rotation/angle-unit';
+export type { Rotatable, RotatableChild } from './rotation/rotatable';
+export type { ActiveAreaStyle } from './rotation/leaflet-augmentation';
+export { installMapExtensions } from './rotation/install-map-extensions';
+export {
+  IMPERATIVE,
+  IMPERATIVE_INIT_BOUNDS,
+  IMPERATIVE_RESIZE,
+  USER_CLICK,
+  USER_DRAG,
+  USER_KEYBOARD,
+  isUserMove,
+} from './rotation/move-sources';
+export { boundsText, coordinatesText, getClosestPoint, roundTo, type Coordinates } from './geometry/coordinates';
+export { pixelBoundsFuzzyEqual, pointsFuzzyEqual, type PixelPoint } from './geometry/pixel-geometry';

@@ -1,0 +1,6 @@
+export enum AngleUnit {
+  Deg = 'deg',
+  Grad = 'grad',
+  Rad = 'rad',
+  Turn = 'turn',
+}
