@@ -78,8 +78,10 @@ async function sendVisit(): Promise<void> {
 
   expect(answer).toMatchObject({ status: 'success' });
   const log = (await (await contentServer('/__requests')).json()) as { data: LoggedRequest[] };
-  expect(log.data).toHaveLength(1);
-  const [received] = log.data;
+  // Other test files talk to the same server meanwhile: only the visits are this test's.
+  const sent = log.data.filter((request) => request.path === '/visites');
+  expect(sent).toHaveLength(1);
+  const [received] = sent;
   expect(received).toMatchObject({
     method: 'POST',
     path: '/visites',
