@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { provideAccountScreens, provideAuthUser } from '@tesk/account';
 import { AltimetryModule, provideConsultationScreens } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
+import { provideFiltersStateSource } from '@tesk/data';
 import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
 import { NotificationCenterModule } from '@tesk/notifications';
@@ -33,6 +34,7 @@ import { appConfig } from './app-config';
     provideAccountScreens(),
     provideAuthUser(),
     provideLocation(),
+    provideFiltersStateSource(),
   ],
   bootstrap: [AppComponent],
 })

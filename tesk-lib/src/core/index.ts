@@ -18,7 +18,7 @@ export {
   mergeConfiguration,
   type Configuration,
   type ConfigurationLayers,
-} from './config/configuration';
+} from './configuration/configuration-layers';
 export { CONFIGURATION_SERVICE, ConfigurationService } from './configuration/configuration.service';
 export * from './configuration/settings';
 export { ConfigurationProperty } from './configuration/configuration-property';
@@ -49,13 +49,12 @@ export { isMapBounds, isMapCoordinate, type MapBounds } from './utils/map-values
 export { Queue } from './collections/queue';
 export { Stack } from './collections/stack';
 export { PersistentMap } from './collections/persistent-map';
-export { LockManager } from './collections/lock-manager';
-export type { Lock } from './collections/lock';
+export { isForbiddenKey } from './collections/dotted-path';
+export { LockManager, type Lock } from './collections/lock-manager';
 export { pauseWhen } from './streams/pause-when';
 export { PauseWhenStack } from './streams/pause-when-stack';
-export { WatchTarget } from './watch/watch-target';
+export { WatchTarget, type WatchOptions, type Watcher } from './watch/watch-target';
 export { WatchTargetState } from './watch/watch-target-state';
-export type { WatchOptions, Watcher } from './watch/watch-options';
 export { NetworkError } from './errors/network-error';
 export { ConnectionLostError } from './errors/connection-lost-error';
 export { NotifiableError } from './errors/notifiable-error';
@@ -65,13 +64,16 @@ export { DEFAULT_TIMEOUT_MS, TIMEOUT_META_HEADER, TimeoutInterceptor } from './a
 export { BetterNetworkErrors } from './api/better-network-errors.interceptor';
 export { ObservableInterceptor } from './api/observable-interceptor';
 export { IOS_LOCAL_SCHEME, isLocalUrl } from './api/is-local-url';
-export { ModuleLoaderService } from './loader/module-loader.service';
-export type { ModuleDescriptor } from './loader/module-descriptor';
+export { ModuleLoaderService, type ModuleDescriptor } from './loader/module-loader.service';
 export { PageChangeService } from './analytics/page-change.service';
 export { AnalyticsService } from './analytics/analytics.service';
-export { VantorVisitesService } from './analytics/vantor-visites.service';
+export {
+  VantorVisitesService,
+  type VisitItem,
+  type VisitRecord,
+  type VisitedObject,
+} from './analytics/vantor-visites.service';
 export { ActionType } from './analytics/action-type';
-export type { VisitItem, VisitRecord, VisitedObject } from './analytics/visit';
 export { AssetNotFoundError } from './assets/asset-not-found-error';
 export {
   AssetService,

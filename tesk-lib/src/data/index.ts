@@ -26,45 +26,45 @@ export { UserModel } from './model/user.model';
 export { VideoPlatformId } from './model/video-platform-id';
 export { WayPointModel } from './model/way-point.model';
 
-export { AstTransformer } from './filters/ast-transformer';
-export { ExpressionParser } from './filters/expression-parser';
+export { AstTransformer } from './filter-expressions/ast-transformer';
+export { ExpressionParser } from './filter-expressions/expression-parser';
 export {
   FILTER_OPERATORS,
   type FilterCriterion,
   type FilterExpression,
   type FilterOperator,
   type LogicalToken,
-} from './filters/filter-expression';
-export { FiltersCheckerService } from './filters/filters-checker.service';
-export { FILTERS_STATE_SOURCE, type FiltersStateSource } from './filters/filters-state-source';
-export { AbstractNode } from './filters/nodes/abstract-node';
-export { AndNode } from './filters/nodes/and-node';
-export { BinaryNode } from './filters/nodes/binary-node';
-export { FieldNode } from './filters/nodes/field-node';
-export { NotNode } from './filters/nodes/not-node';
-export { OrNode } from './filters/nodes/or-node';
-export { ParenthesizedNode } from './filters/nodes/parenthesized-node';
-export { PrimaryNode } from './filters/nodes/primary-node';
-export { RootNode } from './filters/nodes/root-node';
-export { UnaryNode } from './filters/nodes/unary-node';
-export { TooManyOperandsException } from './filters/too-many-operands.exception';
-export { UnexpectedTokenException } from './filters/unexpected-token.exception';
+} from './filter-expressions/filter-expression';
+export { FiltersCheckerService } from './filter-expressions/filters-checker.service';
+export { FILTERS_STATE_SOURCE, type FiltersStateSource } from './filter-expressions/filters-state-source';
+export { AbstractNode } from './filter-expressions/nodes/abstract-node';
+export { AndNode } from './filter-expressions/nodes/and-node';
+export { BinaryNode } from './filter-expressions/nodes/binary-node';
+export { FieldNode } from './filter-expressions/nodes/field-node';
+export { NotNode } from './filter-expressions/nodes/not-node';
+export { OrNode } from './filter-expressions/nodes/or-node';
+export { ParenthesizedNode } from './filter-expressions/nodes/parenthesized-node';
+export { PrimaryNode } from './filter-expressions/nodes/primary-node';
+export { RootNode } from './filter-expressions/nodes/root-node';
+export { UnaryNode } from './filter-expressions/nodes/unary-node';
+export { TooManyOperandsException } from './filter-expressions/too-many-operands.exception';
+export { UnexpectedTokenException } from './filter-expressions/unexpected-token.exception';
 export {
   ALLOWED_OPERATORS,
   ValidatorType,
   type FilterRecord,
   type FilterValidator,
   type ValidatorTypes,
-} from './filters/validator-type';
+} from './filter-expressions/validator-type';
 
 export { FilteringService, FILTERING_SERVICE } from './filtering/filtering.service';
+export { provideFiltersStateSource } from './filtering/provide-filters-state-source';
 export {
   FilteringState,
   type FilteringListState,
   type FilteringMapState,
   type FilteringStateFields,
 } from './filtering/filtering-state';
-export type { FilteringTarget, ForceTarget } from './filtering/filtering-target';
 export { FiltersObservableBuilderService } from './filtering/filters-observable-builder.service';
 export {
   MINIMAL_FILTER_GROUPS,
@@ -77,7 +77,13 @@ export { MAP_DATA_SERVICE_FACTORY, type MapDataServiceFactory } from './filterin
 
 export { CircuitResolver, resolveCircuit, type ResolvedCircuit } from './queries/circuit-resolver';
 export { DataLoadInterceptorService } from './queries/data-load-interceptor.service';
-export { FilteredDataService, STATE_SETTLE_MS } from './queries/filtered-data.service';
+export {
+  FilteredDataService,
+  STATE_SETTLE_MS,
+  type FilteringTarget,
+  type ForceTarget,
+  type QueryableState,
+} from './queries/filtered-data.service';
 export { ObjectHttpService } from './queries/object-http.service';
 export type { BoundsPairs, ObjectSource } from './queries/object-source';
 export { ObjectService } from './queries/object.service';
@@ -86,16 +92,20 @@ export { OFFLINE_OBJECT_SOURCE } from './queries/offline-object-source';
 export { PoiResolver, resolvePoi } from './queries/poi-resolver';
 export { TraceLoaderService } from './queries/trace-loader.service';
 
-export { AutoCompleteOpenCageDataService } from './search/auto-complete-open-cage-data.service';
+export {
+  AutoCompleteOpenCageDataService,
+  type GeocoderPoint,
+  type PlaceSuggestion,
+} from './search/auto-complete-open-cage-data.service';
 export { KeywordSearchService } from './search/keyword-search.service';
-export type { GeocoderPoint, PlaceSuggestion } from './search/place-suggestion';
-export { TerritorySearchService } from './search/territory-search.service';
-export type { TerritorySuggestion, TerritorySuggestionsAnswer } from './search/territory-suggestion';
+export {
+  TerritorySearchService,
+  type TerritorySuggestion,
+  type TerritorySuggestionsAnswer,
+} from './search/territory-search.service';
 
-export type { ForecastEntry } from './weather/forecast-entry';
-export { WeatherService } from './weather/weather.service';
+export { WeatherService, type ForecastEntry } from './weather/weather.service';
 
 export { ObjectImagePipe } from './images/object-image.pipe';
 export { ObjectImageService } from './images/object-image.service';
-export { PictureProfileService } from './images/picture-profile.service';
-export type { ProfilePicture } from './images/profile-picture';
+export { PictureProfileService, type ProfilePicture } from './images/picture-profile.service';

@@ -16,5 +16,4 @@ export { DEFAULT_PREVIEW_TIMEOUT_MS, NotificationCenterComponent } from './cente
 export { NotificationComponent } from './center/notification.component';
 export { NotificationMenuComponent } from './menu/notification-menu.component';
 export { SystemNotificationService } from './system/system-notification.service';
-export { PushNotificationService } from './push/push-notification.service';
-export type { PushPayload } from './push/push-payload';
+export { PushNotificationService, type PushPayload } from './push/push-notification.service';

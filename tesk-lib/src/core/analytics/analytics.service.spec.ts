@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { K_DEBUG_MENU_TRIGGERED } from '../configuration/settings';
 import { DeviceBridge } from '../environment/device-bridge';

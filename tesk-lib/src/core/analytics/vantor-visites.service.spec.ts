@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { K_DEBUG_MENU_TRIGGERED } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';

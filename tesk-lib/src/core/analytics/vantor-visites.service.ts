@@ -5,7 +5,21 @@ import { K_MODULE_ID } from '../configuration/settings';
 import { CordovaService } from '../environment/cordova.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { ActionType } from './action-type';
-import type { VisitItem, VisitRecord, VisitedObject } from './visit';
+
+/** What a visit needs of a content object. */
+export interface VisitedObject {
+  objectType: number;
+  objectId: number | string;
+}
+
+export interface VisitItem {
+  infos: { ty: number; id: number | string };
+}
+
+export interface VisitRecord extends VisitItem {
+  id_type_action: ActionType;
+  id_outil: unknown;
+}
 
 /** Posts visit statistics of content objects: shown in a list, or opened. */
 @Injectable({ providedIn: 'root' })

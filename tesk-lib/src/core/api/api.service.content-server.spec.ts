@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
 import { ApiHandler } from './api-handler';
@@ -77,11 +77,10 @@ async function sendVisit(): Promise<void> {
   );
 
   expect(answer).toMatchObject({ status: 'success' });
-  const log = (await (await contentServer('/__requests')).json()) as { data: LoggedRequest[] };
-  // Other test files talk to the same server meanwhile: only the visits are this test's.
-  const sent = log.data.filter((request) => request.path === '/visites');
-  expect(sent).toHaveLength(1);
-  const [received] = sent;
+  // Only this request's path: the other files that talk to the server run at the same time.
+  const log = (await (await contentServer('/__requests?path=%2Fvisites')).json()) as { data: LoggedRequest[] };
+  expect(log.data).toHaveLength(1);
+  const [received] = log.data;
   expect(received).toMatchObject({
     method: 'POST',
     path: '/visites',

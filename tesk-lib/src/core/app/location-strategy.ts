@@ -1,6 +1,6 @@
 import { HashLocationStrategy, LocationStrategy, PathLocationStrategy, PlatformLocation } from '@angular/common';
 import { UrlSegmentGroup, UrlSerializer, UrlTree } from '@angular/router';
-import type { Configuration } from '../config/configuration';
+import type { Configuration } from '../configuration/configuration-layers';
 
 /**
  * A path strategy whose history entries of the main screen hold only "/_" and the query: the main

@@ -1,5 +1,5 @@
 import type { Route, Routes } from '@angular/router';
-import type { Configuration } from '../config/configuration';
+import type { Configuration } from '../configuration/configuration-layers';
 import type { RoutedScreens } from './routed-screens';
 
 /** Outlets of the main screen, opened from the query by the main screen itself. */

@@ -28,7 +28,7 @@ import {
   mergeConfiguration,
   type Configuration,
   type ConfigurationLayers,
-} from '../config/configuration';
+} from '../configuration/configuration-layers';
 import { CustomErrorHandlerService } from '../errors/custom-error-handler.service';
 import { ErrorSenderService } from '../errors/error-sender.service';
 import { provideTranslations } from '../i18n/provide-translations';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION, type Configuration } from '../config/configuration';
+import { TESK_CONFIGURATION, type Configuration } from '../configuration/configuration-layers';
 import { config as frameworkDefaults } from '../config/config';
 import { K_CREATE_ASSET_REQUIRE_CONTEXT } from '../configuration/settings';
 import { AssetNotFoundError } from './asset-not-found-error';

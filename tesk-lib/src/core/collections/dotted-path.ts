@@ -3,7 +3,8 @@
 
 export type PlainRecord = Record<string, unknown>;
 
-const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
+/** The names that reach an object's prototype: refused wherever a key from outside names a member. */
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function isRecord(value: unknown): value is PlainRecord {
   return typeof value === 'object' && value !== null;
@@ -12,11 +13,11 @@ export function isRecord(value: unknown): value is PlainRecord {
 /** The segments of `path`, or null when one of them is refused. */
 export function pathSegments(path: string): string[] | null {
   const segments = path.split('.');
-  return segments.some((segment) => FORBIDDEN_SEGMENTS.has(segment)) ? null : segments;
+  return segments.some(isForbiddenKey) ? null : segments;
 }
 
-export function isForbiddenSegment(segment: string): boolean {
-  return FORBIDDEN_SEGMENTS.has(segment);
+export function isForbiddenKey(key: string): boolean {
+  return FORBIDDEN_KEYS.has(key);
 }
 
 /** The member reached by `segments`, wrapped so that a stored `undefined` differs from nothing. */
@@ -52,7 +53,7 @@ export function mergeRecords(defaults: unknown, stored: unknown): unknown {
   const merged: PlainRecord = {};
   for (const source of [defaults, stored]) {
     for (const [key, value] of Object.entries(source)) {
-      if (isForbiddenSegment(key)) continue;
+      if (isForbiddenKey(key)) continue;
       merged[key] = Object.hasOwn(merged, key) ? mergeRecords(merged[key], value) : value;
     }
   }

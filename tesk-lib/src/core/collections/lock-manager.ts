@@ -1,8 +1,13 @@
 import type { ConfigurationService } from '../configuration/configuration.service';
 import { K_LOCKS } from '../configuration/settings';
-import { isForbiddenSegment, isRecord } from './dotted-path';
-import type { Lock } from './lock';
+import { isForbiddenKey, isRecord } from './dotted-path';
 import { PersistentMap } from './persistent-map';
+
+/** One stored lock; `expiresAt` is a time in milliseconds since the epoch, or -1 for no expiry. */
+export interface Lock {
+  locked: boolean;
+  expiresAt: number;
+}
 
 interface Waiter {
   promise: Promise<void>;
@@ -41,7 +46,7 @@ export class LockManager extends PersistentMap {
 
   acquireLock(key: string, seconds = -1): void {
     if (this.isLocked(key)) throw new Error('lock ' + key + ' cannot be acquired');
-    if (isForbiddenSegment(key)) throw new Error(`refused lock key "${key}"`);
+    if (isForbiddenKey(key)) throw new Error(`refused lock key "${key}"`);
     // A waiter left from a lock that expired unseen is due now, not at the new lock's end.
     this.waiters.get(key)?.fire();
     const lock: Lock = { locked: true, expiresAt: seconds === -1 ? -1 : Date.now() + 1000 * seconds };

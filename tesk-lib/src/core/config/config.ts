@@ -1,4 +1,4 @@
-import type { Configuration } from './configuration';
+import type { Configuration } from '../configuration/configuration-layers';
 
 /** The framework's defaults; every product layer is copied over them. */
 export const config: Configuration = Object.freeze({

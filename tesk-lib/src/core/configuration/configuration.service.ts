@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { config as frameworkDefaults } from '../config/config';
-import { TESK_CONFIGURATION, type Configuration } from '../config/configuration';
+import { TESK_CONFIGURATION, type Configuration } from './configuration-layers';
 import { ConfigurationProperty } from './configuration-property';
 import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';

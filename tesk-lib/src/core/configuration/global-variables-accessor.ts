@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-
-const FORBIDDEN_STEPS = new Set(['__proto__', 'constructor', 'prototype']);
+import { isForbiddenKey } from '../collections/dotted-path';
 
 type Container = Record<string, unknown>;
 
@@ -39,7 +38,7 @@ export class GlobalVariablesAccessor {
 
   private steps(path: string): string[] {
     const steps = path.split('.');
-    if (steps.some((step) => step === '' || FORBIDDEN_STEPS.has(step))) {
+    if (steps.some((step) => step === '' || isForbiddenKey(step))) {
       throw new Error(`Invalid global path "${path}".`);
     }
     return steps;

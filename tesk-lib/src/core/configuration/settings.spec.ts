@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from './configuration-layers';
 import { ConfigurationService } from './configuration.service';
 import * as catalogue from './settings';
 

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
 import { ALERT_PRESENTER, type AlertPresenter } from './alert-presenter';

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { CordovaService } from '../environment/cordova.service';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';

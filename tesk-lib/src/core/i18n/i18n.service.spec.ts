@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import frenchTexts from '../../../../translations/fr.json';
 import { config as frameworkDefaults } from '../config/config';
-import type { Configuration } from '../config/configuration';
+import type { Configuration } from '../configuration/configuration-layers';
 import { I18N_SERVICE, I18nService } from './i18n.service';
 import { fileOf, setUpTranslations } from '../testing/translation-testing';
 

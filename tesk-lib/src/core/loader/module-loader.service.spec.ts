@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TESK_CONFIGURATION } from '../config/configuration';
+import { TESK_CONFIGURATION } from '../configuration/configuration-layers';
 import { DeviceBridge } from '../environment/device-bridge';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
-import type { ModuleDescriptor } from './module-descriptor';
-import { ModuleLoaderService } from './module-loader.service';
+import { ModuleLoaderService, type ModuleDescriptor } from './module-loader.service';
 
 const DIGEST = 'sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC';
 const COMMENTS: ModuleDescriptor = {

@@ -2,7 +2,18 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { GlobalVariablesAccessor } from '../configuration/global-variables-accessor';
 import { EnvironmentService } from '../environment/environment.service';
-import type { ModuleDescriptor } from './module-descriptor';
+
+/** A remote script that leaves a global entry point once run. */
+export interface ModuleDescriptor {
+  /** Full https address of the script, without query. */
+  src: string;
+  /** Extra attributes of the script element, set in the record's order. */
+  attributes?: Record<string, string>;
+  /** Dotted path, from the window, of the entry point the script defines. */
+  global: string;
+  /** Subresource Integrity digest of the script's content ("sha384-…"). */
+  integrity: string;
+}
 
 /** One or more "sha256-", "sha384-" or "sha512-" digests; a browser skips the check for anything else. */
 const INTEGRITY = /^\s*(?:sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}(?:\?\S*)?\s*)+$/;

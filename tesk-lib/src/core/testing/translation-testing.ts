@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { TRANSLATION_ASSETS } from '../assets/asset.service';
 import { createAssetTable } from '../assets/asset-table';
-import { TESK_CONFIGURATION, type Configuration } from '../config/configuration';
+import { TESK_CONFIGURATION, type Configuration } from '../configuration/configuration-layers';
 import { MessageFormatCompiler } from '../i18n/message-format.compiler';
 import { provideTranslations } from '../i18n/provide-translations';
 import { WebpackTranslateLoader } from '../i18n/webpack-translate-loader';

@@ -1,6 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import type { WatchOptions } from './watch-options';
-import { WatchTarget } from './watch-target';
+import { WatchTarget, type WatchOptions } from './watch-target';
 import { WatchTargetState } from './watch-target-state';
 
 const { STOPPED, STARTING, START_CANCELLED, STARTED, STOPPING } = WatchTargetState;

@@ -1,7 +1,7 @@
 import { isMapBounds, isMapCoordinate } from '@tesk/core';
 import type { LatLng, LatLngBounds } from 'leaflet';
-import type { FilterExpression } from '../filters/filter-expression';
-import type { FilteringTarget, ForceTarget } from './filtering-target';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
+import type { FilteringTarget, ForceTarget, QueryableState } from '../queries/filtered-data.service';
 import { boundsFuzzyEqual, coordinatesFuzzyEqual, pixelPrecision } from './fuzzy-equality';
 
 export interface FilteringMapState {
@@ -32,7 +32,7 @@ export interface FilteringStateFields {
  * What the map and the list show. A state is a snapshot: the filtering service hands a copy to each
  * change and freezes it before emitting it, so a consumer may keep a state and compare it later.
  */
-export class FilteringState {
+export class FilteringState implements QueryableState {
   moduleId: number;
   language: string;
   filters: FilterExpression;

@@ -1,17 +1,19 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalEventManager, I18nService } from '@tesk/core';
 import { latLng, latLngBounds, type LatLng } from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
-import { FILTERS_STATE_SOURCE } from '../filters/filters-state-source';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
+import { FILTERS_STATE_SOURCE } from '../filter-expressions/filters-state-source';
 import { ObjectService } from '../queries/object.service';
 import { setUpDataTestBed } from '../testing/data-test-bed';
 import type { FilteringState } from './filtering-state';
 import { FILTERING_SERVICE, FilteringService } from './filtering.service';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
+import { provideFiltersStateSource } from './provide-filters-state-source';
 
-function setUp() {
-  const bed = setUpDataTestBed();
+function setUp(providers: Provider[] = []) {
+  const bed = setUpDataTestBed({ providers });
   const service = TestBed.inject(FilteringService);
   const states: FilteringState[] = [];
   service.state$.subscribe((state) => states.push(state));
@@ -159,7 +161,7 @@ describe('FilteringService', () => {
   });
 
   it('is what the token, the filter checks and the debug variable see', () => {
-    const { service } = setUp();
+    const { service } = setUp(provideFiltersStateSource());
     expect(TestBed.inject(FILTERING_SERVICE)).toBe(service);
     expect(TestBed.inject(FILTERS_STATE_SOURCE)).toBe(service);
     expect((globalThis as { tesk?: { listDataService?: unknown } }).tesk?.listDataService).toBe(

@@ -8,10 +8,9 @@ import {
   K_MODULE_ID,
 } from '@tesk/core';
 import { BehaviorSubject, Observable, Subscription, map, skip } from 'rxjs';
-import { FilteredDataService } from '../queries/filtered-data.service';
+import { FilteredDataService, type FilteringTarget, type ForceTarget } from '../queries/filtered-data.service';
 import { ObjectService } from '../queries/object.service';
 import { FilteringState } from './filtering-state';
-import type { FilteringTarget, ForceTarget } from './filtering-target';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
 import { MAP_DATA_SERVICE_FACTORY } from './map-data-service-factory';
 
@@ -29,8 +28,8 @@ export class FilteringService {
 
   /** The current state at once, then every new one, synchronously as it is made. */
   readonly state$: Observable<FilteringState>;
-  readonly listDataService: FilteredDataService;
-  readonly mapDataService: FilteredDataService;
+  readonly listDataService: FilteredDataService<FilteringState>;
+  readonly mapDataService: FilteredDataService<FilteringState>;
   readonly embeddedDataEnabled$: Observable<boolean>;
 
   constructor() {

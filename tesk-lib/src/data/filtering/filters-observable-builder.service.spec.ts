@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TESK_CONFIGURATION, config as frameworkDefaults, type Configuration } from '@tesk/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
 
 const A = ['type', '=', 1];

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigurationService, K_FILTERING_MENU_CONFIG } from '@tesk/core';
 import { Observable, combineLatest, map, of } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { MINIMAL_FILTER_GROUPS, type FilterGroupOperator, type FilterGroupsConfig } from './filter-group-config';
 
 const TOP_GROUP = 'main';

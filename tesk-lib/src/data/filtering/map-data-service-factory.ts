@@ -5,7 +5,10 @@ import type { ObjectService } from '../queries/object.service';
 import type { FilteringState } from './filtering-state';
 
 /** Makes the map's data stream over the filtering states; the map folder provides its own. */
-export type MapDataServiceFactory = (objects: ObjectService, state$: Observable<FilteringState>) => FilteredDataService;
+export type MapDataServiceFactory = (
+  objects: ObjectService,
+  state$: Observable<FilteringState>,
+) => FilteredDataService<FilteringState>;
 
 /** Without a provider, the map's stream is the plain filtered query for the target "map". */
 export const MAP_DATA_SERVICE_FACTORY = new InjectionToken<MapDataServiceFactory>('mapDataServiceFactory');

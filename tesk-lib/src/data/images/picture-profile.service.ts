@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { ProfilePicture } from './profile-picture';
+
+/** The coloured initials that stand for the logged-in user. */
+export interface ProfilePicture {
+  color: string;
+  txt: string;
+}
 
 /** Indexed by the first digit of the first character's code; red stands at 3 and at 10. */
 const COLORS = [

@@ -1,3 +1,5 @@
+import { isForbiddenKey } from '@tesk/core';
+
 /** A JSON object as the content server answers it. */
 export type JsonObject = Record<string, unknown>;
 
@@ -6,9 +8,6 @@ export type MemberReader = (value: unknown) => unknown;
 
 /** Members of the JSON that are made into model instances, by member name. */
 export type DeclaredMembers = Readonly<Record<string, MemberReader>>;
-
-// Names that would reach the prototype instead of making a field.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,7 +33,7 @@ export function assignJson<T extends object>(model: T, json: unknown, declared: 
   if (!isJsonObject(json)) throw new TypeError(`cannot make ${model.constructor.name} from ${describe(json)}`);
   const fields = model as Record<string, unknown>;
   for (const key of Object.keys(json)) {
-    if (UNSAFE_KEYS.has(key) || isClassMember(model, key)) continue;
+    if (isForbiddenKey(key) || isClassMember(model, key)) continue;
     const value = json[key];
     const reader = Object.prototype.hasOwnProperty.call(declared, key) ? declared[key] : undefined;
     fields[key] = reader && value !== null && value !== undefined ? reader(value) : value;
@@ -61,7 +60,7 @@ export function recordOf<T>(make: (json: unknown) => T): MemberReader {
     if (!isJsonObject(value)) throw new TypeError(`expected an object, got ${describe(value)}`);
     const record: Record<string, T> = {};
     for (const key of Object.keys(value)) {
-      if (UNSAFE_KEYS.has(key)) continue;
+      if (isForbiddenKey(key)) continue;
       record[key] = make(value[key]);
     }
     return record;

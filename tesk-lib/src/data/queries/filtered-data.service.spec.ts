@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { latLng, latLngBounds } from 'leaflet';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { FilteringState } from '../filtering/filtering-state';
-import type { ForceTarget } from '../filtering/filtering-target';
 import type { ObjectModel } from '../model/object.model';
 import { PoiModel } from '../model/poi.model';
 import { poiJson } from '../model/testing/poi.fixture';
 import { TEST_API, setUpDataTestBed } from '../testing/data-test-bed';
-import { FilteredDataService } from './filtered-data.service';
+import { FilteredDataService, type ForceTarget } from './filtered-data.service';
 import { ObjectService } from './object.service';
 
 const FILTERS = [['type', '=', 2]];

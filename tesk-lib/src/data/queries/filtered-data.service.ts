@@ -12,26 +12,40 @@ import {
   map,
   switchMap,
 } from 'rxjs';
-import type { FilteringState } from '../filtering/filtering-state';
-import type { FilteringTarget } from '../filtering/filtering-target';
 import type { ObjectModel } from '../model/object.model';
 import type { ObjectService } from './object.service';
 
 /** How long the state must stay unchanged before it is queried: a map gesture settles first. */
 export const STATE_SETTLE_MS = 20;
 
+/** The consumers of a filtering state: the list, the map and the map's area query. */
+export type FilteringTarget = 'list' | 'map' | 'bounds';
+
+/** What a forced state asks to reload even when nothing changed. */
+export type ForceTarget = 'all' | 'list' | 'map';
+
+/** What the pipeline asks of each state. The filtering state is one; it is made above this folder. */
+export interface QueryableState {
+  /** One-shot request to query a target again even when nothing changed. */
+  readonly force?: ForceTarget;
+  isReady(target: FilteringTarget): boolean;
+  /** Whether the two states ask the same of the target. */
+  equals(other: this, target: FilteringTarget): boolean;
+  toParams(target: FilteringTarget): Record<string, unknown>;
+}
+
 /**
  * The objects of one target over the filtering states: each subscriber gets its own pipeline, which
  * queries the settled states that change what the target shows, keeping only the latest request.
  */
-export class FilteredDataService extends Observable<ObjectModel[]> {
+export class FilteredDataService<S extends QueryableState = QueryableState> extends Observable<ObjectModel[]> {
   /** Errors of the requests; the pipeline stays alive for the next state. */
   readonly errors$ = new Subject<unknown>();
   protected readonly paused$ = new BehaviorSubject<boolean>(false);
 
   constructor(
     protected readonly objectService: ObjectService,
-    protected readonly state$: Observable<FilteringState>,
+    protected readonly state$: Observable<S>,
     readonly target: FilteringTarget,
   ) {
     super((subscriber) => this.pipeline().subscribe(subscriber));
@@ -53,9 +67,9 @@ export class FilteredDataService extends Observable<ObjectModel[]> {
   private pipeline(): Observable<ObjectModel[]> {
     return defer(() => {
       const stack = new PauseWhenStack(this.paused$);
-      let last: FilteringState | null = null;
+      let last: S | null = null;
       return this.state$.pipe(
-        stack.create<FilteringState>(),
+        stack.create<S>(),
         debounceTime(STATE_SETTLE_MS),
         filter((state) => state.isReady(this.target)),
         filter((state) => {

@@ -3,7 +3,7 @@ import { LatLngBounds, latLng, latLngBounds } from 'leaflet';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { FilteringState } from '../filtering/filtering-state';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { CircuitModel } from '../model/circuit.model';
 import { ClusterModel } from '../model/cluster.model';
 import type { ObjectModel } from '../model/object.model';

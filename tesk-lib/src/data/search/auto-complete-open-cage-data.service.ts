@@ -1,7 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigurationService, K_GEOCODER_ORIGIN, K_OPEN_CAGE_DATA_KEY, K_TERRITORY_SEARCH } from '@tesk/core';
 import { NotificationService } from '@tesk/notifications';
-import type { GeocoderPoint, PlaceSuggestion } from './place-suggestion';
+
+export interface GeocoderPoint {
+  lat: number;
+  lng: number;
+}
+
+/** A place as the search bar lists it. */
+export interface PlaceSuggestion {
+  /** Position of the result in the geocoder's answer, from 0. */
+  id: number;
+  name: string;
+  bounds: { northeast: GeocoderPoint; southwest: GeocoderPoint };
+}
 
 /** Used when no origin is configured: the public forward-geocoding service. */
 const DEFAULT_GEOCODER_ORIGIN = 'https://api.opencagedata.com';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
 import { setUpDataTestBed } from '../testing/data-test-bed';
 import { KeywordSearchService } from './keyword-search.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
 
 /** The search bar's keyword, as a filter of the group "global" on titles and descriptions. */

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CONTENT_SERVER_MISSING, isContentServerReachable, setUpContentServerTestBed } from '../testing/content-server';
 import { AutoCompleteOpenCageDataService } from './auto-complete-open-cage-data.service';
-import { TerritorySearchService } from './territory-search.service';
-import type { TerritorySuggestionsAnswer } from './territory-suggestion';
+import { TerritorySearchService, type TerritorySuggestionsAnswer } from './territory-search.service';
 
 const KEY = 'e93d05a1c7b4f28e6d10a3c9b57f24d8';
 

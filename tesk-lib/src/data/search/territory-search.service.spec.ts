@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
 import { TEST_API, queryOf, setUpDataTestBed } from '../testing/data-test-bed';
-import { TerritorySearchService } from './territory-search.service';
-import type { TerritorySuggestionsAnswer } from './territory-suggestion';
+import { TerritorySearchService, type TerritorySuggestionsAnswer } from './territory-search.service';
 
 function setUp() {
   const bed = setUpDataTestBed();

@@ -1,9 +1,25 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ApiHandler, ApiService, I18nService } from '@tesk/core';
 import { BehaviorSubject } from 'rxjs';
-import type { FilterExpression } from '../filters/filter-expression';
+import type { FilterExpression } from '../filter-expressions/filter-expression';
 import { FiltersObservableBuilderService } from '../filtering/filters-observable-builder.service';
-import type { TerritorySuggestionsAnswer } from './territory-suggestion';
+
+/** A territory as `GET /objects/territories/{query}` answers it. */
+export interface TerritorySuggestion {
+  name: string;
+  execute: 'territory';
+  /** The tag that the territory filter uses. */
+  tag: string;
+  /** The area to which the map is fitted: latitudes, then longitudes. */
+  stats: {
+    latlng_0_coordinate: { min: number; max: number };
+    latlng_1_coordinate: { min: number; max: number };
+  };
+}
+
+export interface TerritorySuggestionsAnswer {
+  data: TerritorySuggestion[];
+}
 
 /** Path segments that the URL parser would read as steps through the path instead of a text. */
 const DOT_SEGMENT = /^\.{1,2}$/;

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigurationService, K_WEATHER_DATA } from '@tesk/core';
 import { firstValueFrom } from 'rxjs';
 import { TEST_API, setUpDataTestBed } from '../testing/data-test-bed';
-import type { ForecastEntry } from './forecast-entry';
-import { WeatherService } from './weather.service';
+import { WeatherService, type ForecastEntry } from './weather.service';
 
 const NOW_S = 1_800_000_000;
 const HOME = { lat: 47.2, lng: 5.25 };

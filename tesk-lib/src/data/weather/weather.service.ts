@@ -2,7 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap } from '@tesk/core';
 import type { LatLngExpression } from 'leaflet';
 import { Observable, defer, map, of, throwError } from 'rxjs';
-import type { ForecastEntry } from './forecast-entry';
+
+/** One hourly entry of the weather service; the weather tile reads the rest of it. */
+export interface ForecastEntry {
+  /** Unix time in seconds of the hour's start. */
+  time: number;
+  summary?: string;
+  /** An icon name of the animated weather icon set. */
+  icon?: string;
+  /** Degrees Celsius. */
+  temperature?: number;
+  [field: string]: unknown;
+}
 
 /** A cached answer serves questions asked less than this far from where it was asked. */
 const CACHE_RADIUS_M = 1000;

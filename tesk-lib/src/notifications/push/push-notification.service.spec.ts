@@ -10,8 +10,7 @@ import {
   type PushRegistrationHandle,
 } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
-import type { PushPayload } from './push-payload';
-import { PushNotificationService } from './push-notification.service';
+import { PushNotificationService, type PushPayload } from './push-notification.service';
 
 type Handlers = Record<string, ((value: never) => void)[]>;
 

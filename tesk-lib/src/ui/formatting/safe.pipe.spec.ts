@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TESK_CONFIGURATION } from '@tesk/core';
-import { SafePipe } from './safe.pipe';
-import type { SafeValueKind } from './safe-value-kind';
+import { SafePipe, type SafeValueKind } from './safe.pipe';
 
 function pipe(developmentBuild: boolean): SafePipe {
   TestBed.configureTestingModule({

@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
 import { EnvironmentService, isLocalUrl } from '@tesk/core';
-import type { SafeValueKind } from './safe-value-kind';
+
+/** The page contexts a value may be marked as trusted for. */
+export type SafeValueKind = 'html' | 'style' | 'script' | 'url' | 'resource_url';
 
 /**
  * Marks a media address as trusted for the page, but only an https address or one the app itself serves

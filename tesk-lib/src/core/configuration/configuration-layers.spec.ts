@@ -1,5 +1,5 @@
-import { config } from './config';
-import { mergeConfiguration } from './configuration';
+import { config } from '../config/config';
+import { mergeConfiguration } from './configuration-layers';
 
 describe('mergeConfiguration', () => {
   it('copies the layers over the defaults in order, each key replaced whole', () => {

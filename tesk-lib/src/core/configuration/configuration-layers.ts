@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Settings } from '../configuration/settings';
+import type { Settings } from './settings';
 
 /** A configuration layer or the merged configuration: plain, read-only data, each key of its catalogued type. */
 export type Configuration = Readonly<Partial<Settings>>;
