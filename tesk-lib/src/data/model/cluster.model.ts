@@ -1,5 +1,5 @@
+import { loadedMapLibrary } from '@tesk/core';
 import type { LatLngBounds, LatLngExpression } from 'leaflet';
-import { loadedMapLibrary } from './map-library';
 import { ObjectModel } from './object.model';
 
 /** A point of a cluster's area, as [latitude, longitude] or {lat, lng}. */

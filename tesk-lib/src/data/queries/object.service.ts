@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CordovaService } from '@tesk/core';
+import { CordovaService, loadMapLibrary } from '@tesk/core';
 import type { LatLngBounds } from 'leaflet';
 import { Observable, map, switchMap } from 'rxjs';
-import { loadMapLibrary } from '../model/map-library';
 import type { ObjectModel } from '../model/object.model';
 import type { ObjectRef } from '../model/object-ref';
 import { RawObjectModel } from '../model/raw-object.model';

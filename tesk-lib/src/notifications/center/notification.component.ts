@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -16,6 +15,7 @@ import {
   InlineSvgDirective,
   InlineSvgService,
   ProgressBarComponent,
+  RoundPipe,
   TranslatablePipe,
 } from '@tesk/ui';
 import type { Subscription } from 'rxjs';
@@ -26,7 +26,7 @@ import type { NotificationIcon, NotificationModel } from '../model/notification-
 /** Draws one notification (icon, texts, close button, progress, choices) as its model changes. */
 @Component({
   selector: 'tesk-notification',
-  imports: [DecimalPipe, ButtonComponent, InlineSvgDirective, ProgressBarComponent, TranslatablePipe, IconPipe],
+  imports: [ButtonComponent, InlineSvgDirective, ProgressBarComponent, RoundPipe, TranslatablePipe, IconPipe],
   templateUrl: './notification.component.html',
   styleUrl: './notification.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

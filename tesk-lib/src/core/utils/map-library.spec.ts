@@ -1,0 +1,25 @@
+import { loadMapLibrary, withMapLibrary } from './map-library';
+
+describe('withMapLibrary', () => {
+  it('runs at once once the library is loaded, else after its load, in the order of the calls', async () => {
+    await loadMapLibrary();
+    const global = globalThis as unknown as { L?: unknown };
+    const library = global.L;
+    const seen: unknown[] = [];
+    withMapLibrary(() => seen.push('loaded'));
+    expect(seen).toEqual(['loaded']);
+
+    delete global.L;
+    try {
+      withMapLibrary((leaflet) => seen.push(leaflet.latLng(45, 5).lat));
+      withMapLibrary(() => seen.push('second'));
+      // Loaded meanwhile: a later call still waits behind the earlier ones.
+      global.L = library;
+      withMapLibrary(() => seen.push('third'));
+      expect(seen).toEqual(['loaded']);
+      await vi.waitFor(() => expect(seen).toEqual(['loaded', 45, 'second', 'third']));
+    } finally {
+      global.L = library;
+    }
+  });
+});
