@@ -22,4 +22,25 @@ describe('withMapLibrary', () => {
       global.L = library;
     }
   });
+
+  it('reports a call that fails while the library loads, and still runs the later ones', async () => {
+    await loadMapLibrary();
+    const global = globalThis as unknown as { L?: unknown };
+    const library = global.L;
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const seen: string[] = [];
+    delete global.L;
+    try {
+      withMapLibrary(() => {
+        throw new Error('broken watcher');
+      });
+      withMapLibrary(() => seen.push('next'));
+      await vi.waitFor(() => expect(seen).toEqual(['next']));
+      expect(reported).toHaveBeenCalledWith(new Error('broken watcher'));
+    } finally {
+      global.L = library;
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -12,10 +12,14 @@ let flushing: Promise<void> | null = null;
 
 /** Loads the map library (at once when the map has loaded it already); a failed load is tried again next time. */
 export function loadMapLibrary(): Promise<MapLibrary> {
-  loading ??= import('leaflet').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('leaflet').then(
+    // A CommonJS module: the bundle hands the library over as the default export.
+    (module) => ((module as { default?: MapLibrary }).default ?? module) as MapLibrary,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -37,10 +41,28 @@ export function withMapLibrary(use: (library: MapLibrary) => void): void {
     return;
   }
   waiting.push(use);
-  // A failed load leaves the calls waiting for the next one, and reaches the error handler as unhandled.
+  // Failures reach the app's error handler as page errors; after a failed load the calls wait for the next.
   flushing ??= loadMapLibrary()
-    .then((loaded) => {
-      while (waiting.length > 0) waiting.shift()?.(loaded);
-    })
+    .then(
+      (loaded) => {
+        for (let next = waiting.shift(); next; next = waiting.shift()) {
+          try {
+            next(loaded);
+          } catch (error) {
+            report(error);
+          }
+        }
+      },
+      (error: unknown) => report(error),
+    )
     .finally(() => (flushing = null));
+}
+
+/** As a page error, which the app's error handler hears (older web views lack `reportError`). */
+function report(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
 }
