@@ -1,3 +1,4 @@
+import { isForbiddenKey } from '@tesk/core';
 import type { PreferenceText, PreferencesMenuItemInterface } from '@tesk/location';
 import type { PreferencesService } from './preferences.service';
 
@@ -28,7 +29,8 @@ export class PreferencesMenuItem implements PreferencesMenuItemInterface {
     item: PreferencesMenuItemInterface,
     private readonly store: PreferencesService,
   ) {
-    Object.assign(this, item);
+    // Trees may come from configuration data: a member named like a prototype key is not copied.
+    Object.assign(this, Object.fromEntries(Object.entries(item).filter(([name]) => !isForbiddenKey(name))));
     this.prefix = item.prefix ?? '';
   }
 

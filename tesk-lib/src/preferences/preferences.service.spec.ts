@@ -141,6 +141,16 @@ describe('PreferencesService', () => {
       expect([store.get('alerts.id'), store.get('alerts.value')]).toEqual(['custom', 300]);
     });
 
+    it('takes a plain item parsed from JSON without its prototype members', () => {
+      store.addConfig(
+        JSON.parse(
+          '[{"id":"page","items":[{"id":"sound","checkable":true,"default":false,"__proto__":{"checked":true}}]}]',
+        ),
+      );
+      const sound = store.menus.get('page')!.items![0];
+      expect([sound.getPreferenceKey(), sound.checked, store.get('page.sound')]).toEqual(['page.sound', false, false]);
+    });
+
     it('derives checked from the stored choice, defaults included', () => {
       const [foot, bike, custom] = store.menus.get('notifications/distance-free')!.items!;
       expect([foot.checked, bike.checked, custom.checked]).toEqual([true, false, false]);
