@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { deviceState, setHeading, setLocationAuthorization, waitForDeviceReady } from '../support/device';
 import { seen, startBackgroundPlugin, stopBackgroundPlugin, stopWatching, watchSource } from '../support/location';
-import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
+import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -82,6 +82,7 @@ describe('position sources in the simulated phone', () => {
     expect(await notice.textContent()).toContain(
       'Vous devez autoriser la géolocalisation dans les paramètres de votre appareil.',
     );
+    expect(await notice.locator('.notification__choice').count()).toBe(1);
     await notice.getByRole('button', { name: 'Ouvrir les préférences' }).tap();
     await expect.poll(async () => (await deviceState(page)).locationDiagnostics.settingsOpened).toEqual(['app']);
     expect(await seen(page, 'geolocation')).toEqual([
@@ -142,5 +143,44 @@ describe('position sources in the simulated phone', () => {
 
     await stopWatching(page, 'backgroundGeolocation');
     await expect.poll(async () => (await deviceState(page)).backgroundGeolocation.running).toBe(false);
+  });
+});
+
+describe('the position in the browser build', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  afterEach(() => context.close());
+
+  async function open(options: { granted: boolean }): Promise<void> {
+    context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      geolocation: OSTRELLE,
+      permissions: options.granted ? ['geolocation'] : [],
+    });
+    page = await context.newPage();
+    await page.goto(BROWSER_APP_URL);
+    await page.locator('tesk-homepage').waitFor();
+  }
+
+  it("takes the browser's position without any device check", async () => {
+    await open({ granted: true });
+    await watchSource(page, 'geolocation');
+    await expect.poll(() => seen(page, 'geolocation')).toEqual([[OSTRELLE.latitude, OSTRELLE.longitude]]);
+  });
+
+  it("tells a refusal by the browser, naming the browser's settings and offering no button", async () => {
+    await open({ granted: false });
+    await watchSource(page, 'geolocation');
+    const notice = page.locator('.notification-center__preview');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(
+      'Vous devez autoriser la géolocalisation dans les paramètres de votre navigateur.',
+    );
+    expect(await notice.locator('.notification__choice').count()).toBe(0);
   });
 });

@@ -296,6 +296,19 @@ describe('SystemBasedGeolocator', () => {
       expect(geolocator.state).toBe(STARTED);
     });
 
+    it('starts no watch when the watcher holding a kept position leaves before the checks end', async () => {
+      const { geolocator, geolocation } = await setUp({ online: false });
+      const first = geolocator.watch(() => undefined);
+      await flush();
+      geolocation.succeed('watch', 45, 5);
+      geolocator.clearWatch(first);
+      const id = geolocator.watch(() => undefined);
+      expect(geolocator.state).toBe(STARTED);
+      geolocator.clearWatch(id);
+      await flush();
+      expect([geolocator.state, geolocation.live('watch')]).toEqual([STOPPED, []]);
+    });
+
     it('hands the kept position at once to the next watcher, STARTED before the checks run again', async () => {
       const { geolocator, geolocation } = await setUp({ online: false });
       const first = geolocator.watch(() => undefined);
