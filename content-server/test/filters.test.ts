@@ -13,8 +13,17 @@ import {
   REGION_CENTRE,
   useServer,
 } from './helpers';
+import { MAX_FILTER_DEPTH, parseFilter } from '../src/filters/filter-parser';
+import { FilterError } from '../src/filters/filter-tree';
 
 const url = useServer();
+
+/** `filter` inside `depth` lists, each holding only the one below. */
+function nested(filter: unknown, depth: number): unknown {
+  let wrapped = filter;
+  for (let level = 0; level < depth; level++) wrapped = [wrapped];
+  return wrapped;
+}
 
 const keyOf = (object: ObjectJson): string => `${object.objectType}/${object.objectId}`;
 const french = (object: ObjectJson) => object.translations.fr_FR ?? { title: '', description: '' };
@@ -157,6 +166,16 @@ describe('malformed filters', () => {
       JSON.stringify(['dates', 'BETWEEN', ['hier', 'demain']]),
       'invalid filters: invalid value for field dates',
     ],
+    [
+      'a criterion nested deeper than the limit',
+      JSON.stringify(nested(['type', '=', 1], MAX_FILTER_DEPTH + 1)),
+      `invalid filters: filter nested deeper than ${MAX_FILTER_DEPTH} levels`,
+    ],
+    [
+      'a chain of negations longer than the limit',
+      JSON.stringify([...Array<string>(MAX_FILTER_DEPTH + 1).fill('NOT'), ['type', '=', 1]]),
+      `invalid filters: filter nested deeper than ${MAX_FILTER_DEPTH} levels`,
+    ],
   ];
 
   it.each(MALFORMED)('refuses %s with a bad request', async (_, filters, message) => {
@@ -164,5 +183,15 @@ describe('malformed filters', () => {
     query.searchParams.set('filters', filters);
     const { status, body } = await fetchJson(query.toString());
     expect({ status, body }).toEqual({ status: 400, body: { status: 'error', message } });
+  });
+});
+
+describe('deeply nested filters', () => {
+  it('are refused as a filter error, however deep, never by running out of stack', () => {
+    expect(() => parseFilter(nested(['type', '=', 1], 100_000))).toThrow(FilterError);
+  });
+
+  it('are read up to the limit', () => {
+    expect(parseFilter(nested(['type', '=', 1], MAX_FILTER_DEPTH - 1))).toMatchObject({ kind: 'criterion' });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installNetworkInformation, type ConnectionType } from '../src/plugins/network-information';
 import { createTestBridge, freshDocument } from './support/test-bridge';
 
@@ -31,5 +31,34 @@ describe('connection type changes', () => {
     expect(() => network.setType('5g' as ConnectionType)).toThrow('Unknown connection type "5g"');
     expect(navigator.connection.type).toBe('wifi');
     expect(fired).toEqual([]);
+  });
+});
+
+describe('the connection at launch', () => {
+  afterEach(() => Reflect.deleteProperty(navigator, 'connection'));
+
+  const launch = (connection: unknown) =>
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+
+  it('goes on from the connection object the page was launched with, the very object the app read', () => {
+    const launched = { type: 'none' };
+    launch(launched);
+    const document = freshDocument();
+    const fired: string[] = [];
+    document.addEventListener('online', () => fired.push('online'));
+    const network = installNetworkInformation(createTestBridge(document));
+    expect(network.type).toBe('none');
+    expect(navigator.connection).toBe(launched);
+    network.setType('wifi');
+    expect(fired).toEqual(['online']);
+    expect(launched.type).toBe('wifi');
+  });
+
+  it.each([
+    ["the web view's own network information", { type: 'none', effectiveType: '4g' }],
+    ['a type the plugin does not know', { type: '5g' }],
+  ])('starts on wifi over %s', (_case, connection) => {
+    launch(connection);
+    expect(installNetworkInformation(createTestBridge()).type).toBe('wifi');
   });
 });

@@ -43,6 +43,17 @@ describe('push notifications', () => {
     expect(push.state().delivered).toEqual(messages);
   });
 
+  it.each([
+    ['a text', 'Norvelle'],
+    ['a list', [{ message: 'a' }]],
+    ['a message whose additional data is a text', { message: 'a', additionalData: 'geofencing' }],
+  ])('hands %s over as it is, never spread into a message', (_case, message) => {
+    const { push, messages } = setUp();
+    push.deliver(message as unknown as PushMessage);
+    expect(messages).toEqual([message]);
+    expect(push.state().delivered).toEqual([message]);
+  });
+
   it('reports errors to the registration', () => {
     const { push, errors } = setUp();
     push.fail('service down');

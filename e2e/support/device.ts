@@ -50,6 +50,17 @@ interface DeviceControl {
 type PhoneWindow = typeof globalThis & { teskDevice: DeviceControl };
 type AnyWindow = typeof globalThis & { teskDevice?: DeviceControl };
 
+/**
+ * The pages that `page` opens from now on start as a phone with that connection. A phone knows its
+ * network before the page loads: its connection object is in place before any script of the page runs,
+ * and the bridge goes on from it.
+ */
+export async function launchWithConnection(page: Page, type: ConnectionType): Promise<void> {
+  await page.addInitScript((launchType) => {
+    Object.defineProperty(navigator, 'connection', { value: { type: launchType }, configurable: true });
+  }, type);
+}
+
 export async function waitForDeviceReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as AnyWindow).teskDevice?.state().ready === true);
 }

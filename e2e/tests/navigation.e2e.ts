@@ -13,6 +13,17 @@ async function follow(page: Page, hash: string, screen: string): Promise<void> {
   await page.locator(screen).waitFor();
 }
 
+/** Errors of the page that tell of an address no route matches. */
+function recordUnmatchedRouteErrors(page: Page): string[] {
+  const errors: string[] = [];
+  const keep = (text: string) => {
+    if (/NG04002|Cannot match any routes/.test(text)) errors.push(text);
+  };
+  page.on('pageerror', (error) => keep(error.message));
+  page.on('console', (message) => keep(message.text()));
+  return errors;
+}
+
 function hashOf(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash);
 }
@@ -88,5 +99,33 @@ describe('moving between screens', () => {
     expect(opened.url()).toBe(address);
     expect(hashOf(page)).toBe('#/home');
     await opened.close();
+  });
+
+  describe('an address that matches no route', () => {
+    it.each([
+      ['browser build', BROWSER_APP_URL],
+      ['simulated phone', PHONE_APP_URL],
+    ])('leaves the user on the screen they were on in the %s, and logs nothing', async (_name, url) => {
+      page = await browser.newPage();
+      const errors = recordUnmatchedRouteErrors(page);
+      await page.goto(url);
+      await page.locator('tesk-homepage').waitFor();
+      await follow(page, LIST, 'list');
+      await page.evaluate(() => (location.hash = '#/nowhere'));
+      await expect.poll(() => hashOf(page)).toBe(decodeURIComponent(LIST));
+      await page.waitForTimeout(300);
+      expect(hashOf(page)).toBe(decodeURIComponent(LIST));
+      expect(await page.locator('list').count()).toBe(1);
+      expect(errors).toEqual([]);
+    });
+
+    it('opens the homepage when the app starts on it', async () => {
+      page = await browser.newPage();
+      const errors = recordUnmatchedRouteErrors(page);
+      await page.goto(`${BROWSER_APP_URL}/#/nowhere`);
+      await page.waitForURL(/#\/home$/);
+      await page.locator('tesk-homepage').waitFor();
+      expect(errors).toEqual([]);
+    });
   });
 });

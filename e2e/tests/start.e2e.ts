@@ -2,7 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connectivitySeen, recordConnectivity } from '../support/app';
 import { launchBrowser } from '../support/browser';
-import { backButton, deviceState, setConnectionType, waitForDeviceReady } from '../support/device';
+import {
+  backButton,
+  deviceState,
+  launchWithConnection,
+  setConnectionType,
+  waitForDeviceReady,
+} from '../support/device';
 import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
 
 describe('starting the app', () => {
@@ -51,7 +57,7 @@ describe('starting the app', () => {
 
     it('hears a change of connection only after it has lasted two seconds', async () => {
       await recordConnectivity(page);
-      // Read before the change: read after it, the time would lag behind it on a busy machine.
+      // Read before the change: the round trip after it would make the wait look shorter than it was.
       const changedAt = await page.evaluate(() => performance.now());
       await setConnectionType(page, 'none');
       await page.waitForTimeout(1500);
@@ -69,5 +75,27 @@ describe('starting the app', () => {
       await page.waitForURL(/#\/home$/);
       await expect.poll(() => page.locator('tesk-homepage').count()).toBe(1);
     });
+  });
+
+  it('knows in the simulated phone started without a connection that it is offline, from its first screen', async () => {
+    page = await browser.newPage();
+    await launchWithConnection(page, 'none');
+    await page.goto(PHONE_APP_URL);
+    await page.locator('tesk-homepage').waitFor();
+    await recordConnectivity(page);
+    expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([false]);
+    await waitForDeviceReady(page);
+    expect((await deviceState(page)).connectionType).toBe('none');
+
+    // A flicker of network is not heard; a connection that lasts is.
+    await setConnectionType(page, 'wifi');
+    await page.waitForTimeout(1000);
+    await setConnectionType(page, 'none');
+    await page.waitForTimeout(2500);
+    expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([false]);
+    await setConnectionType(page, '4g');
+    await expect
+      .poll(async () => (await connectivitySeen(page)).map((seen) => seen.online), { timeout: 4000 })
+      .toEqual([false, true]);
   });
 });

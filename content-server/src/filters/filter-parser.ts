@@ -11,6 +11,9 @@ const LOGICAL_TOKENS: Readonly<Record<string, 'AND' | 'OR' | 'NOT'>> = {
 
 const MATCH_EVERYTHING: FilterNode = { kind: 'and', operands: [] };
 
+/** Lists and negations nest at most this deep: the app's filters stay far below, and the reading is recursive. */
+export const MAX_FILTER_DEPTH = 32;
+
 const unexpected = (token: unknown): FilterError => new FilterError(`unexpected token ${JSON.stringify(token)}`);
 
 const isOperator = (text: unknown): text is FilterOperator => FILTER_OPERATORS.includes(text as FilterOperator);
@@ -32,7 +35,10 @@ function parseCriterion(list: readonly unknown[]): FilterNode {
 class LogicalExpressionReader {
   private position = 0;
 
-  constructor(private readonly tokens: readonly unknown[]) {}
+  constructor(
+    private readonly tokens: readonly unknown[],
+    private readonly depth: number,
+  ) {}
 
   read(): FilterNode {
     const node = this.readOr();
@@ -50,7 +56,7 @@ class LogicalExpressionReader {
   }
 
   private readAnd(): FilterNode {
-    return this.readChain('AND', () => this.readUnary());
+    return this.readChain('AND', () => this.readUnary(this.depth + 1));
   }
 
   private readChain(operator: 'AND' | 'OR', readOperand: () => FilterNode): FilterNode {
@@ -63,18 +69,24 @@ class LogicalExpressionReader {
     return { kind: operator === 'AND' ? 'and' : 'or', operands };
   }
 
-  private readUnary(): FilterNode {
+  private readUnary(depth: number): FilterNode {
+    checkDepth(depth);
     if (this.position >= this.tokens.length) throw new FilterError('unexpected end of filter');
     const token = this.tokens[this.position++];
-    if (this.logicalAt(this.position - 1) === 'NOT') return { kind: 'not', operand: this.readUnary() };
+    if (this.logicalAt(this.position - 1) === 'NOT') return { kind: 'not', operand: this.readUnary(depth + 1) };
     if (!Array.isArray(token)) throw unexpected(token);
-    return token.length === 0 ? MATCH_EVERYTHING : parseFilter(token);
+    return token.length === 0 ? MATCH_EVERYTHING : parseFilter(token, depth);
   }
 }
 
+function checkDepth(depth: number): void {
+  if (depth > MAX_FILTER_DEPTH) throw new FilterError(`filter nested deeper than ${MAX_FILTER_DEPTH} levels`);
+}
+
 /** The syntax tree of a filter expression in its array form; the empty filter `[]` matches everything. */
-export function parseFilter(expression: unknown): FilterNode {
+export function parseFilter(expression: unknown, depth = 0): FilterNode {
+  checkDepth(depth);
   if (!Array.isArray(expression)) throw new FilterError('a filter is a list');
   if (expression.length === 0) return MATCH_EVERYTHING;
-  return isCriterion(expression) ? parseCriterion(expression) : new LogicalExpressionReader(expression).read();
+  return isCriterion(expression) ? parseCriterion(expression) : new LogicalExpressionReader(expression, depth).read();
 }

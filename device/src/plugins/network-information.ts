@@ -31,9 +31,10 @@ declare global {
 const KNOWN_TYPES: readonly string[] = Object.values(CONNECTION_TYPES);
 
 export class NetworkInformation {
-  readonly connection: PluginConnection = { type: CONNECTION_TYPES.WIFI };
-
-  constructor(private readonly events: DocumentEvents) {}
+  constructor(
+    private readonly events: DocumentEvents,
+    readonly connection: PluginConnection = { type: CONNECTION_TYPES.WIFI },
+  ) {}
 
   get type(): ConnectionType {
     return this.connection.type;
@@ -49,8 +50,21 @@ export class NetworkInformation {
   }
 }
 
+/**
+ * The network the phone had when the page loaded. A phone knows it before any script runs, so a test
+ * that launches the phone with a given connection hands the page its connection object first (an own
+ * `connection` of the navigator, without the web view's `effectiveType`); the plugin goes on from it,
+ * and the app, which reads the connection before this bridge runs, sees the same state.
+ */
+function launchConnection(navigator: Navigator): PluginConnection | undefined {
+  const launched: unknown = Object.getOwnPropertyDescriptor(navigator, 'connection')?.value;
+  if (typeof launched !== 'object' || launched === null || 'effectiveType' in launched) return undefined;
+  const type = (launched as { type?: unknown }).type;
+  return typeof type === 'string' && KNOWN_TYPES.includes(type) ? (launched as PluginConnection) : undefined;
+}
+
 export function installNetworkInformation({ window, events }: Bridge): NetworkInformation {
-  const network = new NetworkInformation(events);
+  const network = new NetworkInformation(events, launchConnection(window.navigator));
   // The web view defines `connection` as a getter on the prototype; an own property replaces it.
   Object.defineProperty(window.navigator, 'connection', { value: network.connection, configurable: true });
   window.Connection = CONNECTION_TYPES;

@@ -22,7 +22,7 @@ export interface PushState {
   initCount: number;
   unregisterCount: number;
   /** Messages handed to the app, oldest first. */
-  delivered: PushMessage[];
+  delivered: unknown[];
 }
 
 type Handler = (value: never) => void;
@@ -66,7 +66,7 @@ export class PushNotifications {
   private unregisterCount = 0;
   private failNextUnregister = false;
   private foreground = true;
-  private readonly delivered: PushMessage[] = [];
+  private readonly delivered: unknown[] = [];
 
   /** The plugin's global, `window.PushNotification`. */
   readonly plugin = {
@@ -79,12 +79,15 @@ export class PushNotifications {
     this.foreground = foreground;
   }
 
-  /** Hands a message to the registered app; false when nothing is registered. */
+  /**
+   * Hands a message to the registered app, with whether it arrived in the foreground; false when
+   * nothing is registered. A message of another shape is handed over as it is, never spread.
+   */
   deliver(message: PushMessage): boolean {
     const registration = this.current;
     if (!registration) return false;
-    const payload = { ...message, additionalData: { foreground: this.foreground, ...message.additionalData } };
-    this.delivered.push(JSON.parse(JSON.stringify(payload)) as PushMessage);
+    const payload = this.withForeground(message);
+    this.delivered.push(structuredClone(payload));
     registration.emit('notification', payload);
     return true;
   }
@@ -94,6 +97,13 @@ export class PushNotifications {
     const response = await fetch(`${origin}/__push/${encodeURIComponent(this.registrationId)}`);
     const { data } = (await response.json()) as { data: PushMessage[] };
     return data.filter((message) => this.deliver(message)).length;
+  }
+
+  private withForeground(message: unknown): unknown {
+    if (!isRecord(message)) return message;
+    const additionalData = message['additionalData'] ?? {};
+    if (!isRecord(additionalData)) return message;
+    return { ...message, additionalData: { foreground: this.foreground, ...additionalData } };
   }
 
   fail(message: string): void {
@@ -126,7 +136,7 @@ export class PushNotifications {
       options: this.options && (JSON.parse(JSON.stringify(this.options)) as PushInitOptions),
       initCount: this.initCount,
       unregisterCount: this.unregisterCount,
-      delivered: JSON.parse(JSON.stringify(this.delivered)) as PushMessage[],
+      delivered: structuredClone(this.delivered),
     };
   }
 
@@ -143,6 +153,10 @@ export class PushNotifications {
     });
     return registration;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function randomHex(bytes: number): string {

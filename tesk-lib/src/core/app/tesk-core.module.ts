@@ -1,5 +1,5 @@
 import { LocationStrategy, PlatformLocation, APP_BASE_HREF } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
 import {
   ErrorHandler,
   ModuleWithProviders,
@@ -20,8 +20,7 @@ import {
 } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { ROUTES, RouteReuseStrategy, Router, RouterModule, UrlSerializer } from '@angular/router';
-import { BetterNetworkErrors } from '../api/better-network-errors.interceptor';
-import { TimeoutInterceptor } from '../api/timeout.interceptor';
+import { API_INTERCEPTORS } from '../api/api-interceptors';
 import { config as frameworkDefaults } from '../config/config';
 import {
   TESK_CONFIGURATION,
@@ -48,7 +47,9 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
     AppComponent,
     BrowserModule,
     HammerModule,
-    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always' }),
+    // A failed navigation is answered by the routing service and the resolvers' notices, never as an
+    // uncaught error of the navigation's promise.
+    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always', resolveNavigationPromiseOnError: true }),
   ],
   exports: [AppComponent],
 })
@@ -75,9 +76,7 @@ export class TeskCoreModule {
         // The cross-site-request token always comes first; JSONP must precede our interceptors, and
         // features are chained in the order given here.
         provideHttpClient(withJsonpSupport(), withInterceptorsFromDi()),
-        // Outermost first: the time-out covers the lost-connection rewrite, which sits nearest to the network.
-        { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: BetterNetworkErrors, multi: true },
+        ...API_INTERCEPTORS,
         // Texts: files fetched through the asset table, ICU messages (plural, select, dates), keys shown when missing.
         provideTranslations(),
         { provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig },

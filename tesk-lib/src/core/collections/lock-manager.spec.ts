@@ -63,6 +63,18 @@ describe('LockManager', () => {
     expect(locks.isPermanentlyLocked('k')).toBe(true);
   });
 
+  it("keeps waiters of a lock that expires beyond the timers' range until it really expires", async () => {
+    const DAY_MS = 24 * 3600 * 1000;
+    const locks = restart();
+    locks.acquireLock('k', 60 * 24 * 3600);
+    const waited = locks.waitLock('k');
+    expect(await settled(waited)).toBe(false);
+    await vi.advanceTimersByTimeAsync(59 * DAY_MS);
+    expect(await settled(waited)).toBe(false);
+    await vi.advanceTimersByTimeAsync(DAY_MS);
+    expect(await settled(waited)).toBe(true);
+  });
+
   it('fires the waiter of a lock without expiry on release only, and once', async () => {
     const locks = restart();
     locks.acquireLock('global');

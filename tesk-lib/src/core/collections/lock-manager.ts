@@ -9,6 +9,9 @@ export interface Lock {
   expiresAt: number;
 }
 
+/** The longest delay the platform's timers take; a longer one would fire at once. */
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 interface Waiter {
   promise: Promise<void>;
   fire: () => void;
@@ -70,9 +73,18 @@ export class LockManager extends PersistentMap {
       },
     };
     const lock = this.lock(key) as Lock;
-    if (lock.expiresAt !== -1) waiter.timer = setTimeout(waiter.fire, lock.expiresAt - Date.now());
+    if (lock.expiresAt !== -1) this.fireAtExpiry(waiter, lock.expiresAt);
     this.waiters.set(key, waiter);
     return waiter.promise;
+  }
+
+  /** A lock may outlast the timers' range (about 24.8 days): the wait is then made of several timers. */
+  private fireAtExpiry(waiter: Waiter, expiresAt: number): void {
+    const remaining = expiresAt - Date.now();
+    waiter.timer =
+      remaining > MAX_TIMER_DELAY_MS
+        ? setTimeout(() => this.fireAtExpiry(waiter, expiresAt), MAX_TIMER_DELAY_MS)
+        : setTimeout(waiter.fire, remaining);
   }
 
   releaseLock(key: string): void {

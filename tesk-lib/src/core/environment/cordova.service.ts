@@ -109,6 +109,11 @@ export class CordovaService {
     this.bridge.goBackOrExitApp();
   }
 
+  /** Whether a step back in the web view's history moves anywhere: false on the first page of a run. */
+  hasEarlierPage(): boolean {
+    return this.bridge.hasEarlierPage;
+  }
+
   exitApp(): void {
     this.bridge.exitApp();
   }

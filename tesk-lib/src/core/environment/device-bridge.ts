@@ -36,6 +36,8 @@ export interface AnalyticsPlugin {
 
 interface BridgeWindow {
   isCordovaApp?: unknown;
+  /** The web view's navigation API, where it has one. */
+  navigation?: { readonly canGoBack: boolean };
   MSStream?: unknown;
   NativeProgressEvent?: typeof ProgressEvent;
   device?: DevicePluginInfo;
@@ -145,6 +147,11 @@ export class DeviceBridge {
   /** The web view's own progress event class, kept by the page before the file plugin replaces it. */
   get nativeProgressEvent(): typeof ProgressEvent | undefined {
     return this.window.NativeProgressEvent;
+  }
+
+  /** Whether the web view's history holds a page before this one; `history.length` is only the fallback. */
+  get hasEarlierPage(): boolean {
+    return this.window.navigation?.canGoBack ?? window.history.length > 1;
   }
 
   stopFollowingTextZoom(): boolean {

@@ -76,6 +76,16 @@ describe('error reports', () => {
       expect(JSON.stringify(report)).not.toContain('k-secret');
     });
 
+    it('drops secret pairs wherever a client error writes them', () => {
+      const report = createErrorReport(new Error('upload failed token=abc&password=x'), AT);
+      expect(JSON.stringify(report)).not.toMatch(/abc|password|token/);
+    });
+
+    it('drops members with secret names from a thrown object, at any depth', () => {
+      const thrown = { reason: 'refused', request: { password: 'p-1', devices: [{ uuid: 'u-1', Token: 't-1' }] } };
+      expect(createErrorReport(thrown, AT).message).toEqual({ reason: 'refused', request: { devices: [{}] } });
+    });
+
     it('never copies headers, of the answer or of a request thrown as a value', () => {
       const headers = new HttpHeaders({ Authorization: 'x-user-token t-1' });
       const response = new HttpErrorResponse({ status: 401, url: 'https://api.test/user/1/embed', headers });

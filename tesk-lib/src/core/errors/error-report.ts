@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ExtendableError } from './extendable-error';
-import { stripSecretParams, stripSecretsFromText } from './secret-params';
+import { isSecretName, stripSecretParams } from './secret-params';
 
 export type ErrorReportType = 'HTTP_ERROR' | 'CLIENT_ERROR' | 'UNKNOWN_ERROR';
 
@@ -20,23 +20,24 @@ export interface ErrorReport {
 }
 
 /**
- * The report of any thrown value. Secret query parameters are removed from every URL the report keeps,
- * in its messages and stacks too, and nothing of a request's headers is copied.
+ * The report of any thrown value. Secret parameters are removed from every text the report keeps (URLs,
+ * messages, stacks), secret members from a thrown object at any depth, and nothing of a request's
+ * headers is copied.
  */
 export function createErrorReport(error: unknown, createdAt: Date, buildId?: string): ErrorReport {
   if (error instanceof HttpErrorResponse) {
     const url = error.url === null ? undefined : stripSecretParams(error.url);
     if (error.status === 0) {
-      return { type: 'HTTP_ERROR', createdAt, message: stripSecretsFromText(error.message), data: { url } };
+      return { type: 'HTTP_ERROR', createdAt, message: stripSecretParams(error.message), data: { url } };
     }
     return { type: 'HTTP_ERROR', createdAt, message: bodyMessage(error.error), data: { status: error.status, url } };
   }
   if (error instanceof Error || error instanceof ExtendableError) {
-    const stack = error.stack === undefined ? undefined : stripSecretsFromText(error.stack);
+    const stack = error.stack === undefined ? undefined : stripSecretParams(error.stack);
     return {
       type: 'CLIENT_ERROR',
       createdAt,
-      message: stripSecretsFromText(String(error.message)),
+      message: stripSecretParams(String(error.message)),
       data: { ...(buildId !== undefined && { buildId }), stack },
     };
   }
@@ -47,7 +48,7 @@ function bodyMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
   const message = (body as { message: unknown }).message;
   if (message === undefined || message === null) return undefined;
-  return stripSecretsFromText(typeof message === 'string' ? message : String(message));
+  return stripSecretParams(typeof message === 'string' ? message : String(message));
 }
 
 /**
@@ -55,14 +56,14 @@ function bodyMessage(body: unknown): string | undefined {
  * as JSON, so a value that cannot be written (a cycle, a function) is kept as its text.
  */
 function plainValue(value: unknown): unknown {
-  if (typeof value === 'string') return stripSecretsFromText(value);
+  if (typeof value === 'string') return stripSecretParams(value);
   try {
     const text = JSON.stringify(value, (name, field: unknown) => {
-      if (name === 'headers') return undefined;
-      return typeof field === 'string' ? stripSecretsFromText(field) : field;
+      if (name === 'headers' || isSecretName(name)) return undefined;
+      return typeof field === 'string' ? stripSecretParams(field) : field;
     });
-    return text === undefined ? stripSecretsFromText(String(value)) : JSON.parse(text);
+    return text === undefined ? stripSecretParams(String(value)) : JSON.parse(text);
   } catch {
-    return stripSecretsFromText(String(value));
+    return stripSecretParams(String(value));
   }
 }

@@ -1,7 +1,9 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, type Event } from '@angular/router';
 
 /** Whether a router event ends a navigation, however it ended. */
-export function isNavigationSettled(event: Event): boolean {
+export function isNavigationSettled(
+  event: Event,
+): event is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
   return (
     event instanceof NavigationEnd ||
     event instanceof NavigationCancel ||

@@ -1,7 +1,7 @@
 import { Location, PlatformLocation } from '@angular/common';
-import { MockPlatformLocation } from '@angular/common/testing';
+import { MOCK_PLATFORM_LOCATION_CONFIG, MockPlatformLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
-import { Params, Router, provideRouter } from '@angular/router';
+import { Params, Router, provideRouter, withRouterConfig } from '@angular/router';
 import { DeviceBridge } from '../environment/device-bridge';
 import { I18nService } from '../i18n/i18n.service';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
@@ -20,12 +20,13 @@ describe('RoutingService', () => {
     await settle();
   }
 
-  function setUp(fakeBridge = new FakeDeviceBridge()): void {
+  function setUp(fakeBridge = new FakeDeviceBridge(), startUrl?: string): void {
     bridge = fakeBridge;
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(testRoutes),
+        provideRouter(testRoutes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
         { provide: PlatformLocation, useClass: MockPlatformLocation },
+        { provide: MOCK_PLATFORM_LOCATION_CONFIG, useValue: { startUrl: startUrl && `http://app.test${startUrl}` } },
         { provide: DeviceBridge, useValue: bridge },
         { provide: I18nService, useValue: { getLanguage: () => 'fr' } },
       ],
@@ -113,11 +114,75 @@ describe('RoutingService', () => {
     expect(location.path()).toBe('/presentation?popin=true');
   });
 
-  it('steps back once when a navigation fails', async () => {
+  describe('a back step', () => {
+    it('that moves nowhere ends the going-back state, so later writes and openings work', async () => {
+      TestBed.resetTestingModule();
+      const deepLink = '/_?mode=circuit&id=1&lang=fr&popin=true';
+      setUp(Object.assign(new FakeDeviceBridge(), { hasEarlierPage: false }), deepLink);
+      await settle();
+      expect(location.path()).toBe(deepLink);
+      // The web view's first page: a step back fires nothing.
+      vi.spyOn(location, 'back').mockImplementation(() => undefined);
+      routing.goBack();
+      await settle();
+      expect(location.path()).toBe(deepLink);
+      routing.removeQueryParam('popin');
+      await settle();
+      expect(location.path()).toBe('/_?mode=circuit&id=1&lang=fr');
+      routing.openObject({ type: 'poi', id: 2, language: 'fr' });
+      await settle();
+      expect(location.path()).toBe('/_?mode=poi&id=2&lang=fr');
+    });
+
+    it('is not ended by a navigation that was already under way', async () => {
+      await go('/presentation');
+      await go('/home');
+      const underWay = router.navigateByUrl('/home?from=link');
+      routing.goBack();
+      await underWay;
+      const navigate = vi.spyOn(router, 'navigate');
+      routing.setQueryParam('popin', 'true');
+      expect(navigate).not.toHaveBeenCalled();
+      await settle();
+      expect(location.path()).toBe('/presentation');
+      routing.setQueryParam('popin', 'true');
+      await settle();
+      expect(location.path()).toBe('/presentation?popin=true');
+    });
+  });
+
+  it.each([
+    ['matches no route', '/nowhere'],
+    ['cannot be loaded', '/unloadable'],
+  ])('leaves the user where they were when the app opens an address that %s', async (_case, address) => {
     await go('/home');
-    await router.navigateByUrl('/nowhere').catch(() => undefined);
+    expect(await router.navigateByUrl(address)).toBe(false);
+    await settle();
+    expect(location.path()).toBe('/home');
+  });
+
+  it('drops the entry of a typed address that matches no route, back on the screen the user was on', async () => {
+    await go('/home');
+    const platform = TestBed.inject(PlatformLocation) as MockPlatformLocation;
+    // Typed in: the web view makes the entry, then tells the router.
+    platform.pushState(null, '', '/nowhere');
+    platform.back();
+    await settle();
+    platform.forward();
+    await settle();
+    await settle();
+    expect(location.path()).toBe('/home');
+    location.back();
     await settle();
     expect(location.path()).toBe('/_/(content:list)?mode=list');
+  });
+
+  it('opens the default page when the app starts on an address that matches no route', async () => {
+    TestBed.resetTestingModule();
+    setUp(new FakeDeviceBridge(), '/nowhere');
+    await settle();
+    await settle();
+    expect(location.path()).toBe('/home');
   });
 
   it('asks the bridge to go back or leave the app', () => {

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ActivatedRoute, NavigationError, Params, Router } from '@angular/router';
-import { Observable, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
+import { ActivatedRoute, NavigationError, NavigationStart, Params, Router } from '@angular/router';
+import { Observable, Subscription, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Memoize } from '../configuration/memoize';
 import { K_APP_ID } from '../configuration/settings';
@@ -33,17 +33,20 @@ export class RoutingService {
   readonly ignoredParams = ['bounds'];
   private goingBack = false;
   private nextParams: Params | null = null;
+  /** The latest navigation started: a back step waits for a later one, a failure reads its trigger. */
+  private lastNavigation?: NavigationStart;
+  private backStep?: Subscription;
 
   readonly queryParams$: Observable<Params> = this.router.routerState.root.queryParams.pipe(
     distinctUntilChanged((a, b) => changedParamNames(a, b).length === 0),
   );
 
   constructor() {
-    this.router.events.pipe(filter((event) => event instanceof NavigationError)).subscribe(() => this.goBack());
-    this.queryParams$.subscribe(() => {
-      this.goingBack = false;
-      this.nextParams = null;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.lastNavigation = event;
+      if (event instanceof NavigationError) this.navigationFailed(event);
     });
+    this.queryParams$.subscribe(() => (this.nextParams = null));
   }
 
   get url(): string {
@@ -136,13 +139,41 @@ export class RoutingService {
     return { type: mode, id, language: lang };
   }
 
-  /** Writes are dropped until the back step has settled, so a stale screen cannot push the state forward. */
+  /**
+   * Writes are dropped until the back step has settled, so a stale screen cannot push the state forward.
+   * Only the navigation that the step starts ends that: one already under way belongs to the screen left.
+   * A step that moves nowhere (the first page of the run, opened on a deep link) drops nothing.
+   */
   goBack(exitApp = false): void {
-    this.goingBack = true;
     this.nextParams = null;
-    this.router.events.pipe(filter(isNavigationSettled), take(1)).subscribe(() => (this.goingBack = false));
+    this.backStep?.unsubscribe();
+    this.goingBack = this.cordova.hasEarlierPage();
+    if (this.goingBack) {
+      const startedBefore = this.lastNavigation?.id ?? 0;
+      this.backStep = this.router.events
+        .pipe(
+          filter((event) => isNavigationSettled(event) && event.id > startedBefore),
+          take(1),
+        )
+        .subscribe(() => (this.goingBack = false));
+    }
     if (exitApp) this.cordova.goBackOrExitApp();
     else this.location.back();
+  }
+
+  /**
+   * After a failed navigation the router has written the current address back, so the user stays on the
+   * screen they were on. A navigation through the history (an address typed in, a link the web view
+   * followed, a step back or forward) had moved to an entry of its own, which one step back leaves; one
+   * made by the app had made no entry, so there is nothing to undo. A failure of the very first
+   * navigation (an unknown address, a deep link that cannot load) opens the default page instead.
+   */
+  private navigationFailed(event: NavigationError): void {
+    if (!this.router.navigated) {
+      if (event.url !== '/') this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    } else if (this.lastNavigation?.id === event.id && this.lastNavigation.navigationTrigger !== 'imperative') {
+      this.goBack();
+    }
   }
 
   get prettyUrl(): string {

@@ -63,6 +63,7 @@ export class TestPageScreen {}
 export class TestRootComponent {}
 
 export const testRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
   {
     path: '_',
     component: TestMainScreen,
@@ -73,4 +74,13 @@ export const testRoutes: Routes = [
   },
   { path: 'home', component: TestPageScreen },
   { path: 'presentation', component: TestPageScreen },
+  {
+    path: 'unloadable',
+    component: TestPageScreen,
+    resolve: {
+      data: () => {
+        throw new Error('cannot be loaded');
+      },
+    },
+  },
 ];

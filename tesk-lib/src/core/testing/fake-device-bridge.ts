@@ -19,6 +19,8 @@ export class FakeDeviceBridge {
   userAgent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0';
   language = 'fr-FR';
   connection: ConnectionInfo | undefined = undefined;
+  /** Whether a back step of the web view moves anywhere. */
+  hasEarlierPage = true;
   device: DevicePluginInfo | undefined = undefined;
   readonly calls: string[] = [];
   /** The count of each beep, and the length of each vibration in ms. */

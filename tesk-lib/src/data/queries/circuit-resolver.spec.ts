@@ -98,6 +98,16 @@ describe('CircuitResolver', () => {
     backend.expectOne((r) => r.url === `${TEST_API}/objects/100039`);
   });
 
+  it('fails with the error notice when the answer is not a circuit, and asks for no trace', () => {
+    const { resolver, backend, listed } = setUp();
+    const seen = collect(resolver.resolve(snapshot(CIRCUIT_QUERY)));
+    backend.expectOne((r) => r.url === `${TEST_API}/objects/100039`).flush({ data: poiJson() });
+    backend.expectNone(() => true);
+    expect(seen.values).toEqual([]);
+    expect(seen.error).toBeInstanceOf(TypeError);
+    expect(listed().map((notice) => notice.description)).toEqual(['shared.errors.errorWhileFetchingData']);
+  });
+
   it.each([
     ['a circuit that cannot be loaded', CIRCUIT_QUERY],
     ['a query that names no circuit', { mode: 'poi', id: '100039', lang: 'fr' }],

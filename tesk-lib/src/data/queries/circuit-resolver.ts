@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
 import { CordovaService } from '@tesk/core';
 import { Observable, map, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
-import type { CircuitModel } from '../model/circuit.model';
+import { CircuitModel } from '../model/circuit.model';
 import type { CircuitTrace } from '../model/circuit-trace';
 import { ObjectRef } from '../model/object-ref';
 import { DataLoadInterceptorService } from './data-load-interceptor.service';
@@ -29,7 +29,10 @@ export class CircuitResolver {
     if (!ref || ref.type !== 'circuit') return throwError(() => new TypeError('the query names no circuit'));
     const online = this.cordova.isOnline();
     if (this.last && this.last.online === online && this.last.ref.equals(ref)) return of(this.last.value);
-    const circuit$ = (this.objects.getObject(ref, true) as Observable<CircuitModel>).pipe(take(1), shareReplay(1));
+    // An answer of another type is a failed load: its notice shows and the navigation fails.
+    const circuit$ = this.interceptor
+      .intercept(this.objects.getObject(ref, true, true).pipe(take(1), map(requireCircuit)), true)
+      .pipe(shareReplay(1));
     return circuit$.pipe(
       switchMap((circuit) =>
         this.interceptor
@@ -40,6 +43,11 @@ export class CircuitResolver {
       tap((value) => (this.last = { ref, online, value })),
     );
   }
+}
+
+function requireCircuit(object: unknown): CircuitModel {
+  if (!(object instanceof CircuitModel)) throw new TypeError('the answer for a circuit is not a circuit');
+  return object;
 }
 
 /** The route table's resolver of the data key `circuit`. */

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ConnectionLostError } from '@tesk/core';
+import { ApiService, ConnectionLostError, DEFAULT_TIMEOUT_MS } from '@tesk/core';
+import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { Subject, TimeoutError, throwError, type Observable } from 'rxjs';
-import { setUpDataTestBed } from '../testing/data-test-bed';
+import { TEST_API, setUpDataTestBed } from '../testing/data-test-bed';
 import { DataLoadInterceptorService } from './data-load-interceptor.service';
 
-function setUp() {
-  const bed = setUpDataTestBed();
+function setUp(bridge?: FakeDeviceBridge) {
+  const bed = setUpDataTestBed({ bridge });
   const service = TestBed.inject(DataLoadInterceptorService);
   const loading = () => bed.listed().filter((notification) => notification.title === 'shared.loading');
   const errors = () => bed.listed().filter((notification) => notification.title === 'shared.errors.error');
@@ -112,6 +113,32 @@ describe('DataLoadInterceptorService', () => {
       });
       expect(seen).toEqual(events);
       expect([handled.length, errors().length]).toEqual([notices, notices]);
+    });
+  });
+
+  describe('through the HTTP chain', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the time-out notice when the server stays silent', async () => {
+      vi.useFakeTimers();
+      const { service, backend, errors } = setUp();
+      service.intercept(TestBed.inject(ApiService).get('/objects')).subscribe();
+      const request = backend.expectOne((r) => r.url === `${TEST_API}/objects`);
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(errors()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(errors().map((notice) => notice.description)).toEqual(['shared.errors.timeoutWhileFetchingData']);
+    });
+
+    it('shows the connection-lost notice when a request fails as the phone loses its network', () => {
+      const bridge = new FakeDeviceBridge().asAndroidApp();
+      bridge.connection = { type: 'wifi' };
+      const { service, backend, errors } = setUp(bridge);
+      service.intercept(TestBed.inject(ApiService).get('/objects')).subscribe();
+      bridge.connection = { type: 'none' };
+      backend.expectOne((r) => r.url === `${TEST_API}/objects`).error(new ProgressEvent('error'));
+      expect(errors().map((notice) => notice.description)).toEqual(['shared.errors.connectionLostWhileFetchingData']);
     });
   });
 });

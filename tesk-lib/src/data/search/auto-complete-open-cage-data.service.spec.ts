@@ -49,6 +49,18 @@ describe('AutoCompleteOpenCageDataService', () => {
     ]);
   });
 
+  it.each([
+    ['an https origin', ORIGIN, false, true],
+    ['a plain-http origin', 'http://geocoder.tesk.test', false, false],
+    ['the loopback origin in a development build', 'http://127.0.0.1:4300', false, true],
+    ['the loopback origin in a production build', 'http://127.0.0.1:4300', true, false],
+  ])('%s (%s), in production %s: the key is sent %s', async (_case, geocoderOrigin, production, sent) => {
+    const { service, fetches, errors } = setUp({ geocoderOrigin, production });
+    expect(await ask(service, 'Vernouzac')).toBe(sent);
+    expect(fetches).toHaveLength(sent ? 1 : 0);
+    expect(errors).toHaveBeenCalledTimes(sent ? 0 : 1);
+  });
+
   it('makes suggestions of the results, with a 2000 m box for a result without bounds', async () => {
     const { service, answer } = setUp();
     const bounds = { northeast: { lat: 47.06, lng: 5.22 }, southwest: { lat: 47.03, lng: 5.18 } };

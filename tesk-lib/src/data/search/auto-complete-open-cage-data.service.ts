@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationService, K_GEOCODER_ORIGIN, K_OPEN_CAGE_DATA_KEY, K_TERRITORY_SEARCH } from '@tesk/core';
+import {
+  ConfigurationService,
+  EnvironmentService,
+  K_GEOCODER_ORIGIN,
+  K_OPEN_CAGE_DATA_KEY,
+  K_TERRITORY_SEARCH,
+} from '@tesk/core';
 import { NotificationService } from '@tesk/notifications';
 
 export interface GeocoderPoint {
@@ -32,6 +38,7 @@ interface GeocoderResult {
 @Injectable({ providedIn: 'root' })
 export class AutoCompleteOpenCageDataService {
   private readonly configuration = inject(ConfigurationService);
+  private readonly environment = inject(EnvironmentService);
   private readonly key: string;
   /** The last list of place suggestions. */
   response: PlaceSuggestion[] = [];
@@ -77,9 +84,13 @@ export class AutoCompleteOpenCageDataService {
     callback();
   }
 
+  /** The key travels only over https; a development build may also ask the local content server. */
   private endpoint(query: string): URL {
     const origin = this.configuration.get(K_GEOCODER_ORIGIN) || DEFAULT_GEOCODER_ORIGIN;
     const url = new URL('/geocode/v1/json', origin);
+    if (url.protocol !== 'https:' && !this.environment.isDevelopmentLoopback(url)) {
+      throw new Error(`the geocoder origin ${url.origin} is not https: its key is not sent there`);
+    }
     url.searchParams.append('key', this.key);
     url.searchParams.append('q', query);
     url.searchParams.append('language', 'fr');

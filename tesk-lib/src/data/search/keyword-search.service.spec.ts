@@ -36,6 +36,16 @@ describe('KeywordSearchService', () => {
     expect(combined).toEqual([[], keyword('lac'), []]);
   });
 
+  it('registers its stream once, however often the main screen is created', () => {
+    const { service, builder } = setUp();
+    service.init();
+    service.init();
+    service.getSuggestion('lac');
+    const combined: FilterExpression[] = [];
+    builder.getObservable().subscribe((filters) => combined.push(filters));
+    expect(combined).toEqual([keyword('lac')]);
+  });
+
   it('registers its stream again at each call of init, since the groups may have been cleared', () => {
     const { service, builder } = setUp();
     builder.clearGroups();

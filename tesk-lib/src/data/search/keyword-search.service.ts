@@ -10,9 +10,14 @@ export class KeywordSearchService {
   private readonly filter$ = new BehaviorSubject<FilterExpression>([]);
   private active = false;
 
-  /** Called by the main screen at each creation: the groups forget their streams with the filter panel. */
+  /**
+   * Registers the filter stream unless it is registered already. The main screen calls it at each
+   * creation: the groups forget their streams with the filter panel, and must not hold this one twice.
+   */
   init(): void {
-    this.filterGroups.addObservableToGroup('global', this.filter$);
+    if (!this.filterGroups.hasObservable('global', this.filter$)) {
+      this.filterGroups.addObservableToGroup('global', this.filter$);
+    }
   }
 
   getSuggestion(text: string): void {

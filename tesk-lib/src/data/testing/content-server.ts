@@ -1,13 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
-  BetterNetworkErrors,
+  API_INTERCEPTORS,
   DeviceBridge,
   TESK_CONFIGURATION,
   type Configuration,
-  TimeoutInterceptor,
   config as frameworkDefaults,
 } from '@tesk/core';
 import { CONTENT_SERVER } from '@tesk/core/testing/content-server-origin';
@@ -64,8 +63,7 @@ export function setUpContentServerTestBed(configuration: Configuration = {}): vo
       },
       { provide: DeviceBridge, useValue: new FakeDeviceBridge() },
       provideHttpClient(withFetch(), withInterceptorsFromDi()),
-      { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: BetterNetworkErrors, multi: true },
+      ...API_INTERCEPTORS,
       provideTranslateService(),
       provideRouter([]),
     ],

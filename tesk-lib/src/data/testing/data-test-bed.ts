@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
+  API_INTERCEPTORS,
   CordovaService,
   DeviceBridge,
   TESK_CONFIGURATION,
@@ -28,20 +29,28 @@ export const TEST_CONFIGURATION = {
 } satisfies Configuration;
 
 /**
- * The data services over a test HTTP backend, the fake bridge, the real notification list and an error
- * handler that records, in a browser build. Returns what the specs look at.
+ * The data services over a test HTTP backend behind the app's own interceptors (time-out, lost
+ * connection), the fake bridge (a browser build unless one is given), the real notification list and an
+ * error handler that records. Returns what the specs look at.
  */
 export function setUpDataTestBed(
-  options: { configuration?: Configuration; providers?: Provider[]; routes?: Routes } = {},
+  options: {
+    configuration?: Configuration;
+    providers?: Provider[];
+    routes?: Routes;
+    bridge?: FakeDeviceBridge;
+  } = {},
 ) {
+  const bridge = options.bridge ?? new FakeDeviceBridge();
   localStorage.clear();
   const handled: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
       { provide: TESK_CONFIGURATION, useValue: { ...TEST_CONFIGURATION, ...options.configuration } },
-      { provide: DeviceBridge, useValue: new FakeDeviceBridge() },
+      { provide: DeviceBridge, useValue: bridge },
       provideHttpClient(withInterceptorsFromDi()),
+      ...API_INTERCEPTORS,
       provideHttpClientTesting(),
       provideTranslateService(),
       provideRouter(options.routes ?? []),
@@ -52,6 +61,7 @@ export function setUpDataTestBed(
   const cordova = TestBed.inject(CordovaService);
   return {
     backend,
+    bridge,
     cordova,
     /** The errors given to the application error handler. */
     handled,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap } from '@tesk/core';
+import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap, plainDecimal } from '@tesk/core';
 import type { LatLngExpression } from 'leaflet';
 import { Observable, defer, map, of, throwError } from 'rxjs';
 
@@ -61,7 +61,7 @@ export class WeatherService {
 
   private request(lat: number, lng: number, language: string): Observable<ForecastEntry> {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return throwError(() => new RangeError('invalid position'));
-    const path = `/weather/${decimal(lat)}/${decimal(lng)}/${encodeURIComponent(language)}`;
+    const path = `/weather/${plainDecimal(lat)}/${plainDecimal(lng)}/${encodeURIComponent(language)}`;
     return this.api.get<WeatherAnswer>(path).pipe(
       map((answer) => {
         const forecasts = (JSON.parse(answer.data.json) as { hourly?: { data?: ForecastEntry[] } }).hourly?.data;
@@ -98,9 +98,4 @@ function distanceInMetres(lat1: number, lng1: number, lat2: number, lng2: number
 
 function isPair(value: unknown): value is [number, number] {
   return Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number' && Number.isFinite(n));
-}
-
-/** The plain decimal form, never an exponent. */
-function decimal(value: number): string {
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }

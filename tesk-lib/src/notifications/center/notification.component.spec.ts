@@ -99,12 +99,13 @@ describe('NotificationComponent', () => {
   });
 
   describe('icon', () => {
-    it('draws an icon name from its asset on a round badge', () => {
+    it('draws an icon name from its asset on a round badge', async () => {
       const { find, http } = render({ description: 'texte', icon: 'bell' });
       http.expectOne('/icons/bell.svg').flush('<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>');
       const badge = find('.notification__icon > .notification-icon');
       expect(badge?.classList.contains('notification-icon__background')).toBe(true);
-      expect(badge?.querySelector('svg path')).not.toBeNull();
+      // The drawing comes once the icon sanitiser has cleaned the file.
+      await vi.waitFor(() => expect(badge?.querySelector('svg path')).not.toBeNull());
     });
 
     it('calls a factory for its element, and copies an element', () => {

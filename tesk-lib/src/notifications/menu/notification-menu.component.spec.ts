@@ -78,6 +78,14 @@ describe('NotificationMenuComponent', () => {
     expect(stackItems()).toHaveLength(stacked);
   });
 
+  it('tracks its notices by id: an error notice that replaces another brings no warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    show([notice()]);
+    show([notice()]);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('NG0956');
+    warn.mockRestore();
+  });
+
   it('draws the first stacked download with its own bar and percentage', () => {
     show([notice({ persistent: true, progress: 0.3 }), notice()]);
     const [download, information] = stackItems();

@@ -167,6 +167,24 @@ describe('PushNotificationService', () => {
     expect(late).toEqual([]);
   });
 
+  it.each([
+    ['a text', '{"message":"hello"}'],
+    ['a list', [{ message: 'hello' }]],
+    ['nothing', null],
+    ['a message that is not a text', { message: { text: 'hello' } }],
+    ['additional data that is a text', { message: 'hello', additionalData: 'geofencing' }],
+    ['a foreground flag that is not a boolean', { additionalData: { foreground: 'yes' } }],
+  ])('refuses and reports a payload that is %s', async (_case, payload) => {
+    const { service, plugin, handleError } = await setUp();
+    service.start(() => undefined);
+    await flush();
+    const payloads: PushPayload[] = [];
+    service.notification$.subscribe((received) => payloads.push(received));
+    plugin.fire('notification', payload);
+    expect(payloads).toEqual([]);
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.any(TypeError));
+  });
+
   it('ignores what an earlier registration still delivers', async () => {
     const { service, plugin } = await setUp();
     service.stop(service.start(() => undefined));

@@ -26,6 +26,19 @@ export interface PushPayload {
   [name: string]: unknown;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether the plugin delivered a message of the shape the app reads; anything else is refused. */
+function isPushPayload(value: unknown): value is PushPayload {
+  if (!isRecord(value)) return false;
+  const { title, message, additionalData } = value;
+  if (title !== undefined && typeof title !== 'string') return false;
+  if (message !== undefined && typeof message !== 'string') return false;
+  if (additionalData === undefined) return true;
+  return isRecord(additionalData) && ['undefined', 'boolean'].includes(typeof additionalData['foreground']);
+}
+
 /**
  * The device's registration with the push service, kept while someone watches it. The watched value is
  * the registration id; the messages come on `notification$`.
@@ -83,7 +96,9 @@ export class PushNotificationService extends WatchTarget<string> {
       if (this.handle === handle) this.setData(data.registrationId);
     });
     handle.on('notification', (payload) => {
-      if (this.handle === handle) this.notification$.next(payload as PushPayload);
+      if (this.handle !== handle) return;
+      if (isPushPayload(payload)) this.notification$.next(payload);
+      else this.errorHandler.handleError(new TypeError('a push message of an unexpected shape was refused'));
     });
     handle.on('error', (error) => this.errorHandler.handleError(error));
     this.setState(WatchTargetState.STARTED);

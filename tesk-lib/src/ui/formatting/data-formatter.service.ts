@@ -28,8 +28,12 @@ export class DataFormatterService {
     return `${Math.round(metres / 100) / 10} km`;
   }
 
-  /** Seconds (milliseconds with `ms`) as a chronometer "01:02:03" or as at most two units "1 h 30 min". */
+  /**
+   * Seconds (milliseconds with `ms`) as a chronometer "01:02:03" or as at most two units "1 h 30 min".
+   * A negative or endless value is no duration: nothing, or a chronometer at zero.
+   */
   formatDuration(value: number, options: DurationOptions = {}): string {
+    if (!Number.isFinite(value) || value < 0) return options.chrono ? chronometer(0) : '';
     const milliseconds = options.ms ? value : value * 1000;
     if (options.chrono) return chronometer(milliseconds);
     const units = options.units ?? DEFAULT_DURATION_UNITS;

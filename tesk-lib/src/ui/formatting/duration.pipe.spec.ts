@@ -25,6 +25,13 @@ describe('DurationPipe', () => {
     ['a locomotion of one day and no time', { duration: 0, days: 1 }, undefined, ''],
     ['a locomotion of time only, in hours and minutes', { duration: 30 * 3600 + 20 }, undefined, '30 h'],
     ['no value', null, undefined, ''],
+    ['negative seconds', -1, undefined, ''],
+    ['seconds that are not a number', NaN, undefined, ''],
+    ['endless seconds', Infinity, undefined, ''],
+    ['a chronometer of negative time', -1000, { ms: true, chrono: true }, '00:00:00'],
+    ['a chronometer of time that is not a number', NaN, { chrono: true }, '00:00:00'],
+    ['a locomotion of endless time and days', { duration: Infinity, days: 2 }, undefined, '2 j'],
+    ['a locomotion of endless days', { duration: 3600, days: Infinity }, undefined, '1 h'],
   ])('%s', async (_case, value, options, expected) => {
     expect((await pipes()).duration.transform(value, options)).toBe(expected);
   });

@@ -20,6 +20,6 @@ export class DurationPipe implements PipeTransform {
       parts.push(this.formatter.formatDuration(value.duration, { units: ['h', 'm'] }));
     }
     if (value.days && value.days > 1) parts.push(this.formatter.formatDuration(value.days * DAY_SECONDS));
-    return parts.join(' / ');
+    return parts.filter((part) => part !== '').join(' / ');
   }
 }

@@ -1,7 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, map, shareReplay } from 'rxjs';
+import { EMPTY, Observable, catchError, from, map, shareReplay, switchMap } from 'rxjs';
+
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+
+type Purifier = (typeof import('dompurify'))['default'];
+let purifier: Promise<Purifier> | undefined;
+
+/** The sanitiser comes with the first icon, so it stays out of the first screen's bundle. */
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import('dompurify').then((module) => module.default);
+  return purifier;
+}
 
 /** Loads the app's SVG icon files once each and hands out drawings to put inline in the page. */
 @Injectable({ providedIn: 'root' })
@@ -12,13 +23,15 @@ export class InlineSvgService {
 
   /** A new drawing of the file at `url` for each subscriber; nothing when the file cannot be read. */
   load(url: string): Observable<SVGSVGElement> {
-    return this.file(url).pipe(map((text) => this.draw(text)));
+    return this.file(url).pipe(map((markup) => this.draw(markup)));
   }
 
+  /** The file's markup, cleaned once for all its drawings. */
   private file(url: string): Observable<string> {
     let file = this.files.get(url);
     if (!file) {
       file = this.http.get(url, { responseType: 'text' }).pipe(
+        switchMap((text) => from(loadPurifier()).pipe(map((purify) => clean(purify, text)))),
         catchError(() => {
           // Asked again at the next use.
           this.files.delete(url);
@@ -31,18 +44,22 @@ export class InlineSvgService {
     return file;
   }
 
-  private draw(text: string): SVGSVGElement {
-    const parsed = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-    if (parsed.namespaceURI !== 'http://www.w3.org/2000/svg' || parsed.localName !== 'svg') {
-      return this.document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  private draw(markup: string): SVGSVGElement {
+    const template = this.document.createElement('template');
+    template.innerHTML = markup;
+    const drawing = template.content.firstElementChild;
+    if (drawing?.namespaceURI !== SVG_NAMESPACE || drawing.localName !== 'svg') {
+      return this.document.createElementNS(SVG_NAMESPACE, 'svg');
     }
-    // Icons are pictures: nothing in them may run.
-    parsed.querySelectorAll('script, foreignObject').forEach((element) => element.remove());
-    for (const element of [parsed, ...Array.from(parsed.querySelectorAll('*'))]) {
-      for (const { name } of Array.from(element.attributes)) {
-        if (/^on/i.test(name)) element.removeAttribute(name);
-      }
-    }
-    return this.document.importNode(parsed, true) as unknown as SVGSVGElement;
+    return this.document.importNode(drawing, true) as SVGSVGElement;
   }
+}
+
+/**
+ * Icons are pictures: nothing in them may run or reach out. The sanitiser's SVG profile keeps the drawing
+ * and drops scripts, handlers, animations that write addresses and addresses that run; style sheets go
+ * too, since they would reach beyond the icon into the page.
+ */
+function clean(purify: Purifier, text: string): string {
+  return purify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true }, FORBID_TAGS: ['style'] });
 }

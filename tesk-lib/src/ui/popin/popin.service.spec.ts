@@ -67,6 +67,15 @@ describe('PopinService', () => {
     expect(open).toHaveBeenCalledExactlyOnceWith(address, LinkTarget.SystemBrowser);
   });
 
+  it('writes very small coordinates as plain decimals, unrounded', () => {
+    const popin = setUp();
+    popin.goToObject(circuit(1e-7, -2.5e-7));
+    askedForPosition[0]({ lat: 47.123456789012, lng: 1e-8 });
+    expect(open.mock.calls[0][0]).toBe(
+      'https://maps.google.com/?saddr=47.123456789012,0.00000001&daddr=0.0000001,-0.00000025',
+    );
+  });
+
   it('goes to the given object rather than the current one, and keeps the current one', () => {
     const popin = setUp();
     const current = circuit(1, 2);

@@ -6,6 +6,7 @@ import {
   K_MAPS_HOST,
   LinkOpenerService,
   LinkTarget,
+  plainDecimal,
 } from '@tesk/core';
 import type { PopinObject } from './popin-object';
 import { POSITION_SOURCE, type Position } from './position-source';
@@ -51,6 +52,11 @@ export class PopinService {
     const host = this.environment.isIos()
       ? this.configuration.get(K_IOS_MAPS_HOST) || DEFAULT_IOS_MAPS_HOST
       : this.configuration.get(K_MAPS_HOST) || DEFAULT_MAPS_HOST;
-    return `https://${host}/?saddr=${from.lat},${from.lng}&daddr=${to.lat},${to.lng}`;
+    return `https://${host}/?saddr=${pair(from)}&daddr=${pair(to)}`;
   }
+}
+
+/** Latitude and longitude in their plain decimal form, unrounded. */
+function pair(position: Position): string {
+  return `${plainDecimal(position.lat)},${plainDecimal(position.lng)}`;
 }

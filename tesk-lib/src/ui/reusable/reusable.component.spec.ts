@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, Scroll, type Event as RouterEvent } from '@angular/router';
 import { NavigationDirection } from '@tesk/core';
@@ -27,6 +27,18 @@ class SheetComponent extends ReusableComponent {
   override ngAfterViewInit(): void {
     this.scrollTarget = this.area;
     super.ngAfterViewInit();
+  }
+}
+
+@Component({
+  selector: 'tesk-test-early-sheet',
+  template: '<div #area class="content"><p>Fiche</p></div>',
+})
+class EarlySheetComponent extends ReusableComponent implements OnInit {
+  @ViewChild('area', { static: true }) area!: ElementRef<HTMLElement>;
+
+  ngOnInit(): void {
+    this.scrollTarget = this.area;
   }
 }
 
@@ -67,6 +79,7 @@ describe('ReusableComponent', () => {
     ['its host element', ListComponent],
     ['the element its subclass marks as scroll target', PaneComponent],
     ['the scroll target its subclass set', SheetComponent],
+    ['the scroll target its subclass set before its view was initialised', EarlySheetComponent],
   ])('records the scroll offset of %s', (_case, type) => {
     const { component, target, scrollTo } = render(type as new () => ReusableComponent);
     expect(component.scrollTarget?.nativeElement).toBe(target);

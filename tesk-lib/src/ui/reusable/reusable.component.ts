@@ -10,10 +10,13 @@ import { Subscription, filter, fromEvent, take } from 'rxjs';
 @Directive()
 export abstract class ReusableComponent implements ReusableScreen, AfterViewInit, OnDestroy {
   /**
-   * The element whose offset is kept: the element marked `#scrollTarget` in the subclass's template, or
-   * one the subclass sets before this class's `ngAfterViewInit` runs; else the host element.
+   * The element whose offset is kept: one the subclass sets before this class's `ngAfterViewInit` runs
+   * (in its constructor, `ngOnInit` or own `ngAfterViewInit`), else the element marked `#scrollTarget`
+   * in its template, else the host element.
    */
-  @ViewChild('scrollTarget') scrollTarget?: ElementRef<HTMLElement>;
+  scrollTarget?: ElementRef<HTMLElement>;
+  /** Kept apart from `scrollTarget`, which the framework would otherwise overwrite when it runs the query. */
+  @ViewChild('scrollTarget') private markedScrollTarget?: ElementRef<HTMLElement>;
   /** The last scroll offset of `scrollTarget`, in px. */
   scrollTop = 0;
 
@@ -36,7 +39,7 @@ export abstract class ReusableComponent implements ReusableScreen, AfterViewInit
   }
 
   ngAfterViewInit(): void {
-    this.scrollTarget ??= this.el;
+    this.scrollTarget ??= this.markedScrollTarget ?? this.el;
     const target = this.scrollTarget.nativeElement;
     this.target = target;
     // Recording the offset changes no view.

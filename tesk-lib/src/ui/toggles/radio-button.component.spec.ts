@@ -14,6 +14,15 @@ class ScreenComponent {
   events: [string, boolean][] = [];
 }
 
+@Component({
+  imports: [RadioButtonComponent],
+  template: `
+    <tesk-radio-button [checked]="true" [name]="'tri'" [id]="'date'"></tesk-radio-button>
+    <tesk-radio-button [name]="'tri'" [id]="'nom'" [checked]="true"></tesk-radio-button>
+  `,
+})
+class BoundFirstComponent {}
+
 function screen() {
   const fixture = TestBed.createComponent(ScreenComponent);
   fixture.detectChanges();
@@ -94,6 +103,17 @@ describe('RadioButtonComponent', () => {
     ]);
     expect(second.events).toEqual([['en', true]]);
     expect(first.inputs[0].checked).toBe(false);
+  });
+
+  it('registers under its name whatever the order of its bindings', () => {
+    const fixture = TestBed.createComponent(BoundFirstComponent);
+    fixture.detectChanges();
+    const [date, nom] = fixture.debugElement
+      .queryAll(By.directive(RadioButtonComponent))
+      .map((node) => node.componentInstance as RadioButtonComponent);
+    expect(RadioButtonComponent.selectedRadios.has('')).toBe(false);
+    expect(RadioButtonComponent.selectedRadios.get('tri')).toBe(nom);
+    expect([date.checked, nom.checked]).toEqual([false, true]);
   });
 
   it('forgets a selected radio whose view is gone', () => {

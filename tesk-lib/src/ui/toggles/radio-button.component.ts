@@ -5,6 +5,7 @@ import {
   EventEmitter,
   Input,
   OnDestroy,
+  OnInit,
   Output,
   ViewChild,
 } from '@angular/core';
@@ -24,7 +25,7 @@ import {
   // The id belongs to the native input, which the label points to.
   host: { '[attr.id]': 'null', '[attr.name]': 'null' },
 })
-export class RadioButtonComponent implements OnDestroy {
+export class RadioButtonComponent implements OnInit, OnDestroy {
   /** The selected radio of each group name. */
   static readonly selectedRadios = new Map<string, RadioButtonComponent>();
 
@@ -35,6 +36,9 @@ export class RadioButtonComponent implements OnDestroy {
   @Output() readonly changed = new EventEmitter<boolean>();
 
   protected state = false;
+  /** Inputs are bound in their template order: the first change waits until the name is known too. */
+  private initialised = false;
+  private changeBeforeInit = false;
   @ViewChild('input', { static: true }) private input?: ElementRef<HTMLInputElement>;
 
   @Input()
@@ -42,7 +46,8 @@ export class RadioButtonComponent implements OnDestroy {
     this.state = !!checked;
     const input = this.input?.nativeElement;
     if (input) input.checked = this.state;
-    this.onChange();
+    if (this.initialised) this.onChange();
+    else this.changeBeforeInit = true;
   }
   get checked(): boolean {
     return this.state;
@@ -63,6 +68,11 @@ export class RadioButtonComponent implements OnDestroy {
       RadioButtonComponent.selectedRadios.set(this.name, this);
     }
     this.changed.emit(this.state);
+  }
+
+  ngOnInit(): void {
+    this.initialised = true;
+    if (this.changeBeforeInit) this.onChange();
   }
 
   ngOnDestroy(): void {
