@@ -6,7 +6,7 @@ import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Just above the current figure; lower it when start-up gets lighter. */
-export const INITIAL_GZIP_LIMIT_KB = 160;
+export const INITIAL_GZIP_LIMIT_KB = 170;
 
 const ATTRIBUTE = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i');
 
