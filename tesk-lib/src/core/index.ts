@@ -55,7 +55,7 @@ export { IdleService } from './ui-state/idle.service';
 export { MenuStateService } from './ui-state/menu-state.service';
 export { UiService } from './ui-state/ui.service';
 export { defer } from './utils/defer';
-export { loadMapLibrary, loadedMapLibrary, withMapLibrary } from './utils/map-library';
+export { loadedMapLibrary, mapLibrary$, withMapLibrary } from './utils/map-library';
 export { isMapBounds, isMapCoordinate, type MapBounds } from './utils/map-values';
 export { plainDecimal } from './utils/plain-decimal';
 export { Queue } from './collections/queue';

@@ -1,4 +1,4 @@
-import { loadMapLibrary, withMapLibrary } from './map-library';
+import { loadMapLibrary, mapLibrary$, withMapLibrary } from './map-library';
 
 describe('withMapLibrary', () => {
   it('runs at once once the library is loaded, else after its load, in the order of the calls', async () => {
@@ -42,5 +42,12 @@ describe('withMapLibrary', () => {
       global.L = library;
       vi.unstubAllGlobals();
     }
+  });
+
+  it('hands the loaded library at once to a stream subscriber, as the map expects of its queries', async () => {
+    const library = await loadMapLibrary();
+    let seen: unknown = null;
+    mapLibrary$().subscribe((value) => (seen = value));
+    expect(seen).toBe((globalThis as unknown as { L?: unknown }).L ?? library);
   });
 });

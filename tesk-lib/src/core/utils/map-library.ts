@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet';
+import { defer, from, of, type Observable } from 'rxjs';
 
 // The map library is large and comes with the map's chunk. Code outside the map reaches its values only
 // through these functions, so that importing a model, a query or a position source never brings it into
@@ -21,6 +22,14 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     },
   );
   return loading;
+}
+
+/** The map library as one value: at once when it is loaded, else once it has loaded. */
+export function mapLibrary$(): Observable<MapLibrary> {
+  return defer(() => {
+    const library = (globalThis as { L?: MapLibrary }).L;
+    return library ? of(library) : from(loadMapLibrary());
+  });
 }
 
 /** The map library, once loaded: it always registers itself as the global `L`. */

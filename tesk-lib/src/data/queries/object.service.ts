@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CordovaService, loadMapLibrary } from '@tesk/core';
+import { CordovaService, mapLibrary$ } from '@tesk/core';
 import type { LatLngBounds } from 'leaflet';
 import { Observable, map, switchMap } from 'rxjs';
 import type { ObjectModel } from '../model/object.model';
@@ -37,7 +37,7 @@ export class ObjectService {
   getBounds(params: Record<string, unknown>, rethrow = false, silent = false): Observable<LatLngBounds> {
     const load = this.source()
       .getBounds(params)
-      .pipe(switchMap((pairs) => loadMapLibrary().then((leaflet) => leaflet.latLngBounds(pairs))));
+      .pipe(switchMap((pairs) => mapLibrary$().pipe(map((leaflet) => leaflet.latLngBounds(pairs)))));
     return this.interceptor.intercept(load, rethrow, silent);
   }
 
