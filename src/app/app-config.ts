@@ -1,3 +1,4 @@
+import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
 import { createProductAssetContext } from './product-assets';
@@ -102,6 +103,7 @@ export const appConfig = {
         loadComponent: () =>
           import('./presentation/page-presentation.component').then((chunk) => chunk.PagePresentationComponent),
       },
+      ...developmentRoutes,
     ],
     imports: [MainModule],
   },
