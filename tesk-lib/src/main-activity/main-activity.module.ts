@@ -6,7 +6,7 @@ import { ListComponent } from './list/list.component';
 import { MainActivityComponent } from './main-activity.component';
 
 @NgModule({
-  declarations: [MainActivityComponent, ListComponent, HomepageComponent],
+  declarations: [ListComponent, HomepageComponent],
   imports: [RouterModule],
   providers: [
     {
