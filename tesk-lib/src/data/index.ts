@@ -81,6 +81,7 @@ export {
 
 export { CircuitResolver, resolveCircuit, type ResolvedCircuit } from './queries/circuit-resolver';
 export { DataLoadInterceptorService } from './queries/data-load-interceptor.service';
+export { DATA_SERVICE, DataService } from './queries/data.service';
 export {
   FilteredDataService,
   STATE_SETTLE_MS,
