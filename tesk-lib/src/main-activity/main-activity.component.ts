@@ -4,10 +4,10 @@ import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location';
+import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences';
 import { Observable, Subscription, combineLatest, filter, map, of, switchMap, timer } from 'rxjs';
 import { ControlOverlayComponent } from './control-overlay/control-overlay.component';
-import { MapStandInComponent } from './map-stand-in.component';
 import { MenuOverlayComponent } from './menu-overlay/menu-overlay.component';
 import { PageStateService } from './page-state/page-state.service';
 import { PermanentControlOverlayComponent } from './permanent-control-overlay/permanent-control-overlay.component';
@@ -39,7 +39,7 @@ export const CONTROLS_RETURN_MS = 200;
     PlayModeStopOverlayComponent,
     PreferencesComponent,
     DebugMenuComponent,
-    MapStandInComponent,
+    LeafletMapComponent,
   ],
   templateUrl: './main-activity.component.html',
   styleUrl: './main-activity.component.scss',

@@ -7,7 +7,7 @@ import { MainActivityComponent } from './main-activity.component';
 
 @NgModule({
   declarations: [ListComponent, HomepageComponent],
-  imports: [RouterModule],
+  imports: [RouterModule, MainActivityComponent],
   providers: [
     {
       provide: ROUTED_SCREENS,

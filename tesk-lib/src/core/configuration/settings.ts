@@ -75,6 +75,10 @@ export const K_PREFERRED_GEOLOCATOR = setting('preferredGeolocator').of<string |
 /** Whether headings relative to the phone's position at start count when no absolute heading comes. */
 export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of<boolean | null>();
 
+// The map.
+/** Where the map first opens when the URL names no area: corner points as [latitude, longitude] pairs. */
+export const K_BOUNDS = setting('bounds').of<unknown>();
+
 // Content data, the filter panel, search and the screens.
 export const K_FILTERING_MENU_CONFIG = setting('filteringMenuConfig').of<unknown>();
 export const K_TERRITORY_SEARCH = setting('territorySearch').of<boolean>();
