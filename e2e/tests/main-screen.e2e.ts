@@ -44,6 +44,17 @@ describe('main screen', () => {
   ])('in %s', (_name, options) => {
     const touch = options.hasTouch === true;
 
+    it('shows the map with its markers under the controls', async () => {
+      page = await (await browser.newContext(options)).newPage();
+      await openMap(page);
+      await page.locator('main-activity leaflet-map .leaflet-tile-loaded').first().waitFor();
+      await expect.poll(() => page.locator('main-activity leaflet-map leaflet-object-icon').count()).toBeGreaterThan(0);
+      // The map takes the whole screen, and the controls stand over it.
+      const box = await page.locator('main-activity leaflet-map').boundingBox();
+      expect(box).toMatchObject({ x: 0, y: 0, ...options.viewport });
+      await page.locator('.control-overlay__filters').click({ trial: true });
+    });
+
     it('switches to the list and back through the circular menu, keeping the rest of the query', async () => {
       page = await (await browser.newContext(options)).newPage();
       await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&filter=1001`);
