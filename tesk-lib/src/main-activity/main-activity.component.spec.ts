@@ -94,6 +94,12 @@ describe('MainActivityComponent', () => {
     expect(router.url).toBe(expected);
   });
 
+  it('opens the outlets of a main screen entered from another page', async () => {
+    await open('/home');
+    await open('/_?mode=list&popin=true');
+    expect(router.url).toBe('/_/(content:list//popin:popin)?mode=list&popin=true');
+  });
+
   it('follows query changes other than the map area, and drops the list for the map', async () => {
     await open('/_?mode=list');
     const navigateToOutlets = vi.spyOn(TestBed.inject(RoutingService), 'navigateToOutlets');
