@@ -5,6 +5,7 @@ import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { provideFiltersStateSource } from '@tesk/data';
 import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
+import { provideMapData } from '@tesk/map/data/provide-map-data';
 import { NotificationCenterModule } from '@tesk/notifications';
 import { PreferencesModule } from '@tesk/preferences';
 import { PopinModule } from '@tesk/ui';
@@ -28,7 +29,7 @@ import { appConfig } from './app-config';
     PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
-  providers: [provideAuthUser(), provideLocation(), provideFiltersStateSource()],
+  providers: [provideAuthUser(), provideLocation(), provideFiltersStateSource(), provideMapData()],
   bootstrap: [AppComponent],
 })
 export class AppModule {

@@ -6,8 +6,8 @@ import { ListComponent } from './list/list.component';
 import { MainActivityComponent } from './main-activity.component';
 
 @NgModule({
-  declarations: [MainActivityComponent, ListComponent, HomepageComponent],
-  imports: [RouterModule],
+  declarations: [ListComponent, HomepageComponent],
+  imports: [RouterModule, MainActivityComponent],
   providers: [
     {
       provide: ROUTED_SCREENS,
