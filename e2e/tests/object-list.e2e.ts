@@ -18,7 +18,6 @@ interface ListedObject {
 /** A part of the Bravenne sample with objects all around its centre. */
 const AREA = '47.25,5.0,47.33,5.1';
 const LIST = `#/_/(content:list)?mode=list&bounds=${AREA}`;
-const CIRCUIT = '/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
 
 async function listRequests(): Promise<LoggedRequest[]> {
   const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
@@ -58,15 +57,8 @@ async function scrollToEnd(page: Page, count: number): Promise<void> {
     .toBe(count);
 }
 
-type DebugWindow = typeof globalThis & {
-  ng: { getComponent(element: Element): { router: { navigateByUrl(url: string): Promise<boolean> } } };
-};
-
-/** Opens a screen through the app's router, as a link inside the app does (a typed address is a history step). */
-async function openInApp(page: Page, url: string): Promise<void> {
-  await page
-    .locator('list')
-    .evaluate((list, target) => (globalThis as DebugWindow).ng.getComponent(list).router.navigateByUrl(target), url);
+function queryOf(page: Page): Record<string, string> {
+  return Object.fromEntries(new URL(page.url().replace('#', '')).searchParams);
 }
 
 function distance(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -110,9 +102,7 @@ describe('the object list', () => {
     const third = (await answerTo(first))[2];
     await page.locator('list li.card').nth(2).locator('.card__title').click();
     const type = third.objectType === 1 ? 'circuit' : 'poi';
-    await expect
-      .poll(() => Object.fromEntries(new URL(page.url().replace('#', '')).searchParams))
-      .toEqual({ mode: type, id: String(third.objectId), lang: 'fr' });
+    await expect.poll(() => queryOf(page)).toEqual({ mode: type, id: String(third.objectId), lang: 'fr' });
   });
 
   it('comes back from a sheet with the same cards at the same scroll position, asking nothing again', async () => {
@@ -125,9 +115,10 @@ describe('the object list', () => {
     expect(scrolled).toBe(1500);
     const queries = (await listRequests()).length;
 
-    await openInApp(page, CIRCUIT);
-    await page.locator('app-circuit').waitFor();
-    expect(await page.locator('list').count()).toBe(0);
+    // A tap in the middle of the screen lands on a card, which opens its sheet in place of the list.
+    await page.mouse.click(200, 400);
+    await page.locator('list').waitFor({ state: 'detached' });
+    expect(queryOf(page)['mode']).toMatch(/^(circuit|poi)$/);
 
     await page.goBack();
     await page.locator('list').waitFor();

@@ -184,6 +184,20 @@ describe('MapService', () => {
     expect(ends).toEqual(['imperative']);
   });
 
+  it('keeps a required invalidation while the map is out of the page', () => {
+    const { service, map } = setUp();
+    const invalidate = vi.spyOn(map, 'invalidateSize');
+    const container = map.getContainer();
+    service.requireInvalidateSize();
+    container.remove();
+    service.invalidateSizeIfRequired();
+    expect(invalidate).not.toHaveBeenCalled();
+    document.body.appendChild(container);
+    service.invalidateSizeIfRequired();
+    service.invalidateSizeIfRequired();
+    expect(invalidate).toHaveBeenCalledTimes(1);
+  });
+
   it('invalidates the size once when asked for it, and defers to the last of a frame', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { service, map } = setUp();

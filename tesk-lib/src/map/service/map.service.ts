@@ -208,8 +208,12 @@ export class MapService {
     this.invalidateSizeRequired = true;
   }
 
+  /**
+   * A map whose screen is stored away keeps the request until it is in the page again: measured there,
+   * it would take no size and report that empty view to the route of the screen now shown.
+   */
   invalidateSizeIfRequired(options?: L.InvalidateSizeOptions): void {
-    if (!this.invalidateSizeRequired) return;
+    if (!this.invalidateSizeRequired || !this.map?.getContainer().isConnected) return;
     this.invalidateSizeRequired = false;
     this.invalidateSize(options);
   }
