@@ -1,3 +1,4 @@
+import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
 import { PagePresentationComponent } from './presentation/page-presentation.component';
@@ -97,7 +98,7 @@ export const appConfig = {
   getObjectIcon,
   createAssetRequireContext: createProductAssetContext,
   ngModule: {
-    routes: [{ path: 'presentation', component: PagePresentationComponent }],
+    routes: [{ path: 'presentation', component: PagePresentationComponent }, ...developmentRoutes],
     imports: [MainModule],
   },
 };
