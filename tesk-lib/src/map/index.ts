@@ -35,7 +35,6 @@ export { LeafletDirective } from './component/leaflet.directive';
 export { BoundsInitializerService, INITIAL_FIT_PADDING } from './component/bounds-initializer.service';
 export { MapDataService, mapDataServiceOf } from './data/map-data.service';
 export { provideMapData } from './data/provide-map-data';
-export { OnlineTileLayer } from './tiles/online-tile-layer';
 
 export { ObjectIconComponent, innerSide, type GetObjectIcon, type IconSize } from './icons/object-icon.component';
 export { ObjectIconSelectorService, type TaggedObject } from './icons/object-icon-selector.service';

@@ -47,3 +47,4 @@ export { AMOUNT_OF_DOWNLOAD_KEY, EmbedPopupService } from './service/embed-popup
 export { fullOptions, lightOptions } from './service/embedding-choices';
 export { EmbeddingUpdater } from './service/embedding-updater';
 export { EMBEDDING_SERVICE, EmbeddingService, type EmbeddableRef } from './service/embedding.service';
+export { provideOfflineDownloads } from './service/provide-offline-downloads';

@@ -179,7 +179,9 @@ export class EmbeddingDataManager {
       }
       const after = await this.getState();
       for (const change of trackedChanges) {
-        if (change.type === 'file') await this.removeStoreFile(change.path, after);
+        if (change.type !== 'file') continue;
+        await this.removeStoreFile(change.path, after);
+        await this.rootFs.removeFile(`${change.path}${PARTIAL_SUFFIX}`);
       }
       // The folders of objects written in part but never committed, and the copies never moved in place.
       for (const [key, folder] of journaledFolders(trackedChanges)) {
@@ -358,8 +360,8 @@ export class EmbeddingDataManager {
       await folder.ifFileOutdatedOrInexistent(file.path, threshold, async () => {
         const body = await firstValueFrom(this.fetch(url).pipe(retry(1)));
         // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
+        // Its journal line (the file's own) also names it for the clean-up.
         const partial = `${file.path}${PARTIAL_SUFFIX}`;
-        await this.tracker.trackFile(`${path}${PARTIAL_SUFFIX}`);
         await folder.putBlob(partial, body);
         await folder.moveFile(partial, file.path);
       });
