@@ -21,3 +21,9 @@ export {
 } from './rotation/move-sources';
 export { boundsText, coordinatesText, getClosestPoint, roundTo, type Coordinates } from './geometry/coordinates';
 export { pixelBoundsFuzzyEqual, pointsFuzzyEqual, type PixelPoint } from './geometry/pixel-geometry';
+export { LeafletCustomIcon } from './markers/leaflet-custom-icon';
+export { LeafletUserIcon, USER_ICON_TAG, type UserIconElement } from './markers/leaflet-user-icon';
+export { LeafletUserMarker } from './markers/leaflet-user-marker';
+export { MARKER_ICON_SIZES, MARKER_Z_OFFSETS } from './markers/marker-stacking';
+export { UserIconComponent } from './icons/user-icon.component';
+export { defineUserIconElement } from './markers/user-icon-element';
