@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WatchTarget, type WatchOptions } from '@tesk/core';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
@@ -38,7 +39,7 @@ export class FakePositionSource extends HandFedTarget<LatLng> {
  * The user marker service over the real map service and a test map, with hand-fed position and
  * heading sources and a play mode that plays when the test says so.
  */
-export function setUpFollowTestBed(options: { map?: boolean } = {}) {
+export function setUpFollowTestBed(options: { map?: boolean; providers?: Provider[] } = {}) {
   const position = new FakePositionSource();
   const compass = new HandFedTarget<number>();
   const playMode = { playing: false };
@@ -47,6 +48,7 @@ export function setUpFollowTestBed(options: { map?: boolean } = {}) {
       { provide: GeolocationService, useValue: position },
       { provide: CompassService, useValue: compass },
       { provide: PLAY_MODE_STATUS, useValue: playMode },
+      ...(options.providers ?? []),
     ],
   });
   const mapService = TestBed.inject(MapService);
