@@ -6,6 +6,7 @@ import type { BackgroundGeolocation, BackgroundGeolocationState } from './plugin
 import type { BackgroundMode, BackgroundModeState } from './plugins/background-mode';
 import type { Compass, CompassState } from './plugins/compass';
 import type { Dialogs } from './plugins/dialogs';
+import type { FilePlugin, FileState } from './plugins/file';
 import type { Keyboard } from './plugins/keyboard';
 import type { LocalNotifications, LocalNotificationsState } from './plugins/local-notifications';
 import type {
@@ -35,6 +36,7 @@ export interface DeviceState {
   beeps: number[];
   /** Each vibration the web view was asked for, oldest first. */
   vibrations: VibrationPattern[];
+  files: FileState;
   locationDiagnostics: LocationDiagnosticsState;
   compass: CompassState;
   backgroundGeolocation: BackgroundGeolocationState;
@@ -63,6 +65,8 @@ export interface TeskDevice {
   failPush(message: string): void;
   /** The next unregistration from the push service fails. */
   failNextPushUnregistration(): void;
+  /** The phone's free disk space from now on, in bytes: writes beyond it fail as on a full phone. */
+  setFreeDiskSpace(bytes: number): void;
   /** The phone's location switch. */
   setLocationEnabled(enabled: boolean): void;
   /** The app's location permission as the system holds it, decided without a dialog. */
@@ -90,6 +94,7 @@ export interface ControlledParts {
   push: PushNotifications;
   dialogs: Dialogs;
   vibration: Vibration;
+  file: FilePlugin;
   locationDiagnostics: LocationDiagnostics;
   compass: Compass;
   backgroundGeolocation: BackgroundGeolocation;
@@ -122,6 +127,7 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
     collectPushes: (origin) => parts.push.collectFrom(origin),
     failPush: (message) => parts.push.fail(message),
     failNextPushUnregistration: () => parts.push.failNextUnregistration(),
+    setFreeDiskSpace: (bytes) => parts.file.files.setFreeSpace(bytes),
     setLocationEnabled: (enabled) => parts.locationDiagnostics.setLocationEnabled(enabled),
     setLocationAuthorization: (status) => parts.locationDiagnostics.setAuthorization(status),
     setHeading: (degrees) => parts.compass.setHeading(degrees),
@@ -138,6 +144,7 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
       push: parts.push.state(),
       beeps: parts.dialogs.state(),
       vibrations: parts.vibration.state(),
+      files: parts.file.state(),
       locationDiagnostics: parts.locationDiagnostics.state(),
       compass: parts.compass.state(),
       backgroundGeolocation: parts.backgroundGeolocation.state(),

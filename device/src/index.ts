@@ -12,6 +12,7 @@ import { installBackgroundMode } from './plugins/background-mode';
 import { installCompass } from './plugins/compass';
 import { installDeviceInformation } from './plugins/device-information';
 import { installDialogs } from './plugins/dialogs';
+import { installFile } from './plugins/file';
 import { HISTORY_SERVICE, installHistoryPlugin } from './plugins/history';
 import { installKeyboard } from './plugins/keyboard';
 import { installLocalNotifications } from './plugins/local-notifications';
@@ -61,6 +62,7 @@ window.teskDevice = createControlSurface({
   push: installPushNotifications(bridge),
   dialogs: installDialogs(bridge),
   vibration: installVibration(bridge),
+  file: installFile(bridge),
   locationDiagnostics: installLocationDiagnostics(bridge),
   compass: installCompass(bridge),
   backgroundGeolocation: installBackgroundGeolocation(bridge),

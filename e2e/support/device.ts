@@ -15,6 +15,8 @@ export interface DeviceState {
   /** The count of each beep, and each vibration asked (ms, or a pattern). */
   beeps: number[];
   vibrations: (number | number[])[];
+  /** The file plugin: free disk space in bytes, and whether the page can show entry URLs yet. */
+  files: { freeDiskSpace: number; servingUrls: boolean };
   calls: { service: string; action: string; args: unknown[] }[];
   locationDiagnostics: {
     locationEnabled: boolean;

@@ -9,6 +9,8 @@ export interface CordovaGlobal {
   readonly platformId: PlatformProfile['id'];
   readonly exec: ExecChannel['exec'];
   readonly plugins: Record<string, object>;
+  /** The file plugin's folders, by their entry URLs. */
+  file?: { dataDirectory: string };
 }
 
 declare global {

@@ -20,6 +20,16 @@ export { GlobalVariablesAccessor } from './configuration/global-variables-access
 export { Memoize } from './configuration/memoize';
 export { CORDOVA_SERVICE, CordovaService, type DeviceInfo } from './environment/cordova.service';
 export { DeviceBridge } from './environment/device-bridge';
+export type {
+  DirectoryEntry,
+  FileEntry,
+  FileFailure,
+  FileLookupOptions,
+  FilePlugin,
+  FilePluginError,
+  FileWriter,
+  PluginEntry,
+} from './environment/file-plugin';
 export { ENVIRONMENT_SERVICE, EnvironmentService } from './environment/environment.service';
 export { KeyboardService } from './environment/keyboard.service';
 export { Platform } from './environment/platform';

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { FilePlugin } from './file-plugin';
 import type { BackgroundGeolocationPlugin } from './background-geolocation-plugin';
 import type { CompassPlugin } from './compass-plugin';
 import type { LocalNotificationsPlugin } from './local-notifications-plugin';
@@ -43,10 +44,19 @@ interface BridgeWindow {
   device?: DevicePluginInfo;
   MobileAccessibility?: { usePreferredTextZoom(follow: boolean): void };
   PushNotification?: PushNotificationPlugin;
+  resolveLocalFileSystemURL?: FilePlugin['resolveLocalFileSystemURL'];
   BackgroundGeolocation?: BackgroundGeolocationPlugin;
   /** The legacy orientation angle of the screen, where `screen.orientation` is missing. */
   orientation?: unknown;
   cordova?: {
+    exec?: (
+      success: (result: unknown) => void,
+      failure: (message: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown[],
+    ) => void;
+    file?: { dataDirectory?: string };
     plugins?: {
       backgroundMode?: BackgroundModePlugin;
       history?: { goBackOrExitApp(): void };
@@ -119,6 +129,20 @@ export class DeviceBridge {
 
   get pushNotification(): PushNotificationPlugin | undefined {
     return this.window.PushNotification;
+  }
+
+  /** The file plugin: the resolver of entry URLs, the data folder and the free disk space of the native side. */
+  get filePlugin(): FilePlugin | undefined {
+    const { resolveLocalFileSystemURL, cordova } = this.window;
+    const dataDirectory = cordova?.file?.dataDirectory;
+    const exec = cordova?.exec;
+    if (!resolveLocalFileSystemURL || !dataDirectory || !exec) return undefined;
+    return {
+      dataDirectory,
+      resolveLocalFileSystemURL,
+      getFreeDiskSpace: (success, failure) =>
+        exec((bytes) => success(Number(bytes)), failure, 'File', 'getFreeDiskSpace', []),
+    };
   }
 
   get locationDiagnostics(): LocationDiagnosticsPlugin | undefined {

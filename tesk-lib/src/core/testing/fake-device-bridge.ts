@@ -7,6 +7,7 @@ import type {
   ConnectionInfo,
   DevicePluginInfo,
 } from '../environment/device-bridge';
+import type { FilePlugin } from '../environment/file-plugin';
 import type { LocalNotificationsPlugin } from '../environment/local-notifications-plugin';
 import type { LocationDiagnosticsPlugin } from '../environment/location-diagnostics-plugin';
 import type { PushNotificationPlugin } from '../environment/push-notification-plugin';
@@ -34,6 +35,7 @@ export class FakeDeviceBridge {
   nativeProgressEvent: typeof ProgressEvent | undefined = ProgressEvent;
   localNotifications: LocalNotificationsPlugin | undefined = undefined;
   pushNotification: PushNotificationPlugin | undefined = undefined;
+  filePlugin: FilePlugin | undefined = undefined;
   locationDiagnostics: LocationDiagnosticsPlugin | undefined = undefined;
   compass: CompassPlugin | undefined = undefined;
   backgroundGeolocation: BackgroundGeolocationPlugin | undefined = undefined;
