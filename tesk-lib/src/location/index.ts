@@ -24,8 +24,4 @@ export {
 export type { BackgroundGeolocationOptions, PostTemplate } from './background/background-geolocation-options';
 export { PREFERENCES_SERVICE, type PreferenceStore } from './preferences/preference-store';
 export type { PreferenceText, PreferencesMenuItemInterface } from './preferences/preferences-menu-item-interface';
-export { UserMarkerService, FOLLOW_ZOOM } from './follow/user-marker.service';
-export { Follower } from './follow/follower';
-export { freshFollowState, type FollowMode, type FollowState } from './follow/follow-state';
-export { GeolocationButtonComponent } from './follow/geolocation-button.component';
-export { PLAY_MODE_STATUS, type PlayModeStatus } from './follow/play-mode-status';
+export { PLAY_MODE_STATUS, type PlayModeStatus } from './play-mode/play-mode-status';

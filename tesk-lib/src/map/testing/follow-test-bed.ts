@@ -2,14 +2,12 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WatchTarget, type WatchOptions } from '@tesk/core';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
-import { MapService } from '@tesk/map';
-import { createTestMap } from '@tesk/map/testing/test-map';
 import { latLng, type LatLng, type Map as LeafletMap } from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
-import { CompassService } from '../compass/compass.service';
-import { GeolocationService } from '../geolocation/geolocation.service';
-import { PLAY_MODE_STATUS } from '../follow/play-mode-status';
+import { CompassService, GeolocationService, PLAY_MODE_STATUS } from '@tesk/location';
 import { UserMarkerService } from '../follow/user-marker.service';
+import { MapService } from '../service/map.service';
+import { createTestMap } from './test-map';
 
 /** A value source that the test feeds by hand; a failure goes to the watcher that started it. */
 export class HandFedTarget<T> extends WatchTarget<T> {

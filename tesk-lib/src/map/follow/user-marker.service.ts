@@ -1,6 +1,5 @@
 import { EnvironmentInjector, Injectable, NgZone, inject } from '@angular/core';
 import { CustomErrorHandlerService, ScreenService, Stack, defer } from '@tesk/core';
-import { Angle, LeafletUserMarker, MapService, defineUserIconElement, isUserMove } from '@tesk/map';
 import type { LatLng, LeafletEvent, Map as LeafletMap } from 'leaflet';
 import {
   BehaviorSubject,
@@ -13,8 +12,12 @@ import {
   skip,
   switchMap,
 } from 'rxjs';
-import { CompassService } from '../compass/compass.service';
-import { GeolocationService } from '../geolocation/geolocation.service';
+import { CompassService, GeolocationService } from '@tesk/location';
+import { LeafletUserMarker } from '../markers/leaflet-user-marker';
+import { defineUserIconElement } from '../markers/user-icon-element';
+import { Angle } from '../rotation/angle';
+import { isUserMove } from '../rotation/move-sources';
+import { MapService } from '../service/map.service';
 import { followModesEqual, freshFollowState, type FollowMode, type FollowState } from './follow-state';
 import { Follower } from './follower';
 

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CircleButtonComponent } from '@tesk/ui';
-import { GeolocationService } from '../geolocation/geolocation.service';
-import { PLAY_MODE_STATUS } from './play-mode-status';
+import { GeolocationService, PLAY_MODE_STATUS } from '@tesk/location';
 import { UserMarkerService } from './user-marker.service';
 
 /**

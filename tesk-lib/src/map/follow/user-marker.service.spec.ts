@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CustomErrorHandlerService } from '@tesk/core';
-import { LeafletUserMarker, type UserIconElement } from '@tesk/map';
+import type { LeafletUserMarker } from '../markers/leaflet-user-marker';
+import type { UserIconElement } from '../markers/leaflet-user-icon';
 import type { Map as LeafletMap } from 'leaflet';
 import { NORTH_OF_OSTRELLE, OSTRELLE, setUpFollowTestBed } from '../testing/follow-test-bed';
 import type { FollowState } from './follow-state';
