@@ -17,7 +17,6 @@ export default tseslint.config(
         'error',
         { type: 'element', prefix: ['tesk', 'app'], style: 'kebab-case' },
       ],
-      '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -99,7 +99,9 @@ suite('scripts', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs
 suite('device', 'npx', ['vitest', 'run', '--config', 'device/vitest.config.ts']);
 suite('content-server', 'npx', ['vitest', 'run', '--config', 'content-server/vitest.config.ts']);
 await withContentServer(() => suite('unit', 'npx', ['ng', 'test', '--watch=false'], ngTestReport));
-gate('production build', sh('npx', ['ng', 'build', '--configuration', 'production']));
+if (gate('production build', sh('npx', ['ng', 'build', '--configuration', 'production']))) {
+  gate('start-up weight', sh('node', ['scripts/check-initial-size.mjs']));
+} else gate('start-up weight (not measured: the production build failed)', false);
 const builtForBrowserTests =
   gate('device bridge build', sh('npm', ['run', 'build:device'])) &&
   gate(

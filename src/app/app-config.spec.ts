@@ -4,6 +4,8 @@ import { cordovaConfig } from '../environments/cordova.config';
 import { prodConfig } from '../environments/prod.config';
 import { prodConfig as developmentConfig } from '../environments/prod.config.development';
 import { appConfig } from './app-config';
+import type { FiltersCheckerService, ObjectModel } from '@tesk/data';
+import type { ObjectIconSelectorService } from '@tesk/map';
 import { iconRules } from './object-icon-rules';
 
 describe('Norvelle configuration', () => {
@@ -50,14 +52,17 @@ describe('Norvelle configuration', () => {
 
   it('hands circuits and points of interest to the icon selector with the five rules, in order', () => {
     const selectIcon = vi.fn().mockReturnValue({ iconId: 'heart', iconClass: 'icon-coup-de-coeur' });
-    const getObjectIcon = appConfig.getObjectIcon;
-    expect(getObjectIcon({ objectType: 1 }, { selectIcon })).toEqual({
+    const selector = { selectIcon } as unknown as ObjectIconSelectorService;
+    const checker = {} as FiltersCheckerService;
+    const getObjectIcon = (object: { objectType: number }) =>
+      appConfig.getObjectIcon(object as ObjectModel, selector, checker);
+    expect(getObjectIcon({ objectType: 1 })).toEqual({
       iconId: 'heart',
       iconClass: 'icon-coup-de-coeur',
     });
-    expect(getObjectIcon({ objectType: 4 }, { selectIcon })).toBeUndefined();
+    expect(getObjectIcon({ objectType: 4 })).toBeUndefined();
     expect(selectIcon).toHaveBeenCalledTimes(1);
-    expect(iconRules.map((rule) => rule.tags[0])).toEqual([
+    expect(iconRules.map((rule) => (rule.tags as string[])[0])).toEqual([
       'qdrbrv_coupdecoeur',
       'qdr_ter',
       'qdr_vortane',

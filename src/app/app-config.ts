@@ -1,6 +1,6 @@
+import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
-import { PagePresentationComponent } from './presentation/page-presentation.component';
 import { createProductAssetContext } from './product-assets';
 import { productLinks } from './product-links';
 
@@ -97,7 +97,14 @@ export const appConfig = {
   getObjectIcon,
   createAssetRequireContext: createProductAssetContext,
   ngModule: {
-    routes: [{ path: 'presentation', component: PagePresentationComponent }],
+    routes: [
+      {
+        path: 'presentation',
+        loadComponent: () =>
+          import('./presentation/page-presentation.component').then((chunk) => chunk.PagePresentationComponent),
+      },
+      ...developmentRoutes,
+    ],
     imports: [MainModule],
   },
 };

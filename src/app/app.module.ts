@@ -1,19 +1,23 @@
 import { NgModule, inject } from '@angular/core';
-import { AccountModule, provideAuthUser } from '@tesk/account';
-import { AltimetryModule, ConsultationModule } from '@tesk/consultation';
+import { provideAccountScreens, provideAuthUser } from '@tesk/account';
+import { AltimetryModule, provideConsultationScreens } from '@tesk/consultation';
 import { AnalyticsService, AppComponent, TeskCoreModule } from '@tesk/core';
 import { provideFiltersStateSource } from '@tesk/data';
 import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
+import { provideMapData } from '@tesk/map/data/provide-map-data';
 import { NotificationCenterModule } from '@tesk/notifications';
 import { PreferencesModule } from '@tesk/preferences';
-import { PopinModule } from '@tesk/ui';
+import { providePopinScreen } from '@tesk/ui';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
 import { prodConfig } from '../environments/prod.config';
 import { appConfig } from './app-config';
 
-/** The root module: the framework's bindings and screens, with the product's layers and module. */
+/**
+ * The root module: the framework's bindings, with the product's layers and module. The homepage comes
+ * with it; the other screens are entries of the route table that load their folder's chunk.
+ */
 @NgModule({
   imports: [
     // Imported first: the elevation marker's element is defined before anything else starts.
@@ -21,14 +25,19 @@ import { appConfig } from './app-config';
     // Then the notification facade, before the error handler's queue and the router.
     NotificationCenterModule.forRoot(),
     TeskCoreModule.forRoot({ prodConfig, cordovaConfig, buildConfig, appConfig }),
-    ConsultationModule,
-    PopinModule,
     MainActivityModule,
-    AccountModule,
     PreferencesModule,
     ...appConfig.ngModule.imports,
   ],
-  providers: [provideAuthUser(), provideLocation(), provideFiltersStateSource()],
+  providers: [
+    provideConsultationScreens(),
+    providePopinScreen(),
+    provideAccountScreens(),
+    provideAuthUser(),
+    provideLocation(),
+    provideFiltersStateSource(),
+    provideMapData(),
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {

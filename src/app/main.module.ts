@@ -1,8 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PagePresentationComponent } from './presentation/page-presentation.component';
 
-/** The product's own screens. */
-@NgModule({
-  declarations: [PagePresentationComponent],
-})
+/** The product's own module; its presentation page is a route of the product's configuration. */
+@NgModule({})
 export class MainModule {}

@@ -34,7 +34,7 @@ describe("Norvelle's assets", () => {
   });
 
   it('has an icon for every icon rule', () => {
-    for (const { iconId } of iconRules) expect(assets.getIconPath(iconId)).toMatch(/\.svg$/);
+    for (const { options } of iconRules) expect(assets.getIconPath(options.iconId ?? '')).toMatch(/\.svg$/);
     expect(() => assets.getIconPath('unknown')).toThrow(AssetNotFoundError);
   });
 });

@@ -1,2 +1,2 @@
 export { AltimetryModule } from './altimetry/altimetry.module';
-export { ConsultationModule } from './consultation.module';
+export { provideConsultationScreens } from './consultation-screens';

@@ -2,7 +2,14 @@ export { AppComponent } from './app/app.component';
 export { FREE_PLAY_MODE_STARTER, type FreePlayModeStarter } from './app/free-play-mode-starter';
 export { PathLocationStategy, provideLocationStrategy } from './app/location-strategy';
 export { MAIN_OUTLETS, buildRouteTable } from './app/route-table';
-export { ROUTED_SCREENS, type RoutedScreens } from './app/routed-screens';
+export { lazyResolver } from './app/lazy-resolver';
+export {
+  ROUTED_SCREENS,
+  provideRoutedScreens,
+  type ComponentEntry,
+  type RoutedScreens,
+  type ScreenEntry,
+} from './app/routed-screens';
 export { ROOT_VIEW_COMPONENTS, type RootViewComponents } from './app/root-view-components';
 export { TeskCoreModule } from './app/tesk-core.module';
 export { config } from './config/config';
@@ -48,6 +55,8 @@ export { IdleService } from './ui-state/idle.service';
 export { MenuStateService } from './ui-state/menu-state.service';
 export { UiService } from './ui-state/ui.service';
 export { defer } from './utils/defer';
+export { loadedMapLibrary, mapLibrary$, withMapLibrary } from './utils/map-library';
+export { isMapBounds, isMapCoordinate, type MapBounds } from './utils/map-values';
 export { plainDecimal } from './utils/plain-decimal';
 export { Queue } from './collections/queue';
 export { Stack } from './collections/stack';

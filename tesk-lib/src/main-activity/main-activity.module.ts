@@ -1,19 +1,20 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { ROUTED_SCREENS } from '@tesk/core';
+import { provideRoutedScreens } from '@tesk/core';
 import { HomepageComponent } from './homepage/homepage.component';
-import { ListComponent } from './list/list.component';
-import { MainActivityComponent } from './main-activity.component';
 
+const screens = () => import('./screens');
+
+/**
+ * The main screens. The homepage, the first screen, comes with the start-up bundle; the main screen
+ * and its list (with the map) load when first opened.
+ */
 @NgModule({
-  declarations: [MainActivityComponent, ListComponent, HomepageComponent],
-  imports: [RouterModule],
   providers: [
-    {
-      provide: ROUTED_SCREENS,
-      multi: true,
-      useValue: { mainActivity: MainActivityComponent, list: ListComponent, homepage: HomepageComponent },
-    },
+    provideRoutedScreens({
+      homepage: { component: HomepageComponent },
+      mainActivity: { loadComponent: () => screens().then((chunk) => chunk.MainActivityComponent) },
+      list: { loadComponent: () => screens().then((chunk) => chunk.ListComponent) },
+    }),
   ],
 })
 export class MainActivityModule {}

@@ -19,12 +19,41 @@ export {
   USER_KEYBOARD,
   isUserMove,
 } from './rotation/move-sources';
-export { boundsText, coordinatesText, getClosestPoint, roundTo, type Coordinates } from './geometry/coordinates';
+export {
+  boundsText,
+  coordinatesText,
+  getClosestPoint,
+  parseBoundsText,
+  roundTo,
+  type BoundsPairs,
+  type Coordinates,
+} from './geometry/coordinates';
 export { pixelBoundsFuzzyEqual, pointsFuzzyEqual, type PixelPoint } from './geometry/pixel-geometry';
+
+export { LeafletMapComponent, MAX_TILE_ZOOM, OSM_LAYER_ID } from './component/leaflet-map.component';
+export { LeafletDirective } from './component/leaflet.directive';
+export { BoundsInitializerService, INITIAL_FIT_PADDING } from './component/bounds-initializer.service';
+export { MapDataService, mapDataServiceOf } from './data/map-data.service';
+export { provideMapData } from './data/provide-map-data';
+export { OnlineTileLayer } from './tiles/online-tile-layer';
+
+export { ObjectIconComponent, innerSide, type GetObjectIcon, type IconSize } from './icons/object-icon.component';
+export { ObjectIconSelectorService, type TaggedObject } from './icons/object-icon-selector.service';
+export { ObjectIconMatchStatus } from './icons/object-icon-match-status';
+export type { ObjectIconOptions, ObjectIconRule } from './icons/object-icon-options';
+export { defaultIconOptions } from './icons/default-icon-options';
+
+export { ObjectMarkerFactory } from './markers/object-marker-factory';
+export { ObjectMarker } from './markers/object-marker';
+export { ClusterMarker, type MarkerMaker } from './markers/cluster-marker';
 export { LeafletCustomIcon } from './markers/leaflet-custom-icon';
+export { LeafletObjectIcon, OBJECT_ICON_TAG, type ObjectIconElement } from './markers/leaflet-object-icon';
 export { LeafletUserIcon, USER_ICON_TAG, type UserIconElement } from './markers/leaflet-user-icon';
 export { LeafletUserMarker } from './markers/leaflet-user-marker';
 export { MARKER_ICON_SIZES, MARKER_Z_OFFSETS } from './markers/marker-stacking';
+export { circlePositions, fanOutPositions, spiralPositions } from './markers/fan-out-positions';
+export { defineObjectIconElement } from './markers/object-icon-element';
+
 export { UserIconComponent } from './icons/user-icon.component';
 export { defineUserIconElement } from './markers/user-icon-element';
 export { UserMarkerService, FOLLOW_ZOOM } from './follow/user-marker.service';

@@ -1,7 +1,5 @@
-import { AsyncPipe, DecimalPipe } from '@angular/common';
 import { NgModule, inject, type ModuleWithProviders } from '@angular/core';
-import { ALERT_PRESENTER, IconPipe, ROOT_VIEW_COMPONENTS } from '@tesk/core';
-import { ButtonComponent, InlineSvgDirective, ProgressBarComponent, TranslatablePipe } from '@tesk/ui';
+import { ALERT_PRESENTER, ROOT_VIEW_COMPONENTS } from '@tesk/core';
 import { NotificationCenterComponent } from './center/notification-center.component';
 import { NotificationComponent } from './center/notification.component';
 import { NotificationService } from './facade/notification.service';
@@ -10,21 +8,12 @@ import { NotificationMenuComponent } from './menu/notification-menu.component';
 const VIEWS = [NotificationCenterComponent, NotificationComponent, NotificationMenuComponent];
 
 /**
- * The notification facade's module and its views. Its root form, imported once by the root module, makes
+ * The notification facade's bundle of views. Its root form, imported once by the root module, makes
  * the facade an eager member of start-up, lets the core's error handler show alerts through it, and
  * places the notification centre in the root view.
  */
 @NgModule({
-  declarations: VIEWS,
-  imports: [
-    AsyncPipe,
-    DecimalPipe,
-    ButtonComponent,
-    InlineSvgDirective,
-    ProgressBarComponent,
-    TranslatablePipe,
-    IconPipe,
-  ],
+  imports: VIEWS,
   exports: VIEWS,
 })
 export class NotificationCenterModule {

@@ -1,5 +1,4 @@
-export { PopinModule } from './popin/popin.module';
-export { PopInComponent } from './popin/pop-in.component';
+export { providePopinScreen } from './popin/popin-screen';
 export type { PopinObject } from './popin/popin-object';
 export { DEFAULT_IOS_MAPS_HOST, DEFAULT_MAPS_HOST, PopinService } from './popin/popin.service';
 export { POSITION_SOURCE, type Position, type PositionSource } from './popin/position-source';

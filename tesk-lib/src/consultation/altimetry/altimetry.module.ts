@@ -1,14 +1,11 @@
 import { Injector, NgModule } from '@angular/core';
 import { createCustomElement } from '@angular/elements';
-import { AltimetryComponent } from './altimetry.component';
 import { AltimetryMarkerIconComponent } from './altimetry-marker-icon.component';
 
 export const ALTIMETRY_MARKER_ICON_TAG = 'x-tesk-altimetry-marker-icon';
 
 /** Map markers take their icon as an element made by tag name, so the chart's pin is a custom element. */
-@NgModule({
-  declarations: [AltimetryComponent, AltimetryMarkerIconComponent],
-})
+@NgModule({})
 export class AltimetryModule {
   constructor(injector: Injector) {
     if (!customElements.get(ALTIMETRY_MARKER_ICON_TAG)) {

@@ -5,7 +5,6 @@ import type { ReusableScreen } from '@tesk/core';
 /** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
 @Component({
   selector: 'app-poi',
-  standalone: false,
   template: '<p class="stand-in">Point d’intérêt</p>',
 })
 export class PoiComponent implements ReusableScreen {

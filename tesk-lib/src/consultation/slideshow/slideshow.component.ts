@@ -3,7 +3,6 @@ import { Component } from '@angular/core';
 /** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
 @Component({
   selector: 'app-slideshow',
-  standalone: false,
   template: '<p class="stand-in">Diaporama</p>',
 })
 export class SlideshowComponent {}

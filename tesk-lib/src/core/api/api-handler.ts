@@ -4,6 +4,7 @@ import { Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { K_MODULE_ID } from '../configuration/settings';
 import { EnvironmentService } from '../environment/environment.service';
+import { isMapBounds, isMapCoordinate } from '../utils/map-values';
 
 /** Where the user token travels; it must never reach another origin. */
 const AUTHORIZATION_HEADER = 'Authorization';
@@ -71,29 +72,4 @@ function toWireValue(value: unknown): unknown {
   }
   if (isMapCoordinate(value)) return [value.lat, value.lng];
   return value;
-}
-
-interface MapBounds {
-  getSouth(): number;
-  getWest(): number;
-  getNorth(): number;
-  getEast(): number;
-}
-
-/** The map library's bounds type, recognised by its accessors so that the core needs no map code. */
-function isMapBounds(value: unknown): value is MapBounds {
-  if (typeof value !== 'object' || value === null) return false;
-  const bounds = value as Partial<Record<keyof MapBounds, unknown>>;
-  return ['getSouth', 'getWest', 'getNorth', 'getEast'].every(
-    (name) => typeof bounds[name as keyof MapBounds] === 'function',
-  );
-}
-
-/** The map library's coordinate type: an instance of a class with numeric `lat` and `lng`, not a plain record. */
-function isMapCoordinate(value: unknown): value is { lat: number; lng: number } {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  if (prototype === Object.prototype || prototype === null) return false;
-  const coordinate = value as { lat?: unknown; lng?: unknown };
-  return typeof coordinate.lat === 'number' && typeof coordinate.lng === 'number';
 }

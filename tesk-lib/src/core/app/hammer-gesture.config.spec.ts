@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
-import { HammerGestureConfig } from './hammer-gesture.config';
+import { HAMMER_GESTURE_CONFIG, HAMMER_LOADER, HammerModule } from '@angular/platform-browser';
+import { HammerGestureConfig, loadHammer } from './hammer-gesture.config';
 
 @Component({
   selector: 'tesk-test-raw-input',
@@ -13,11 +13,14 @@ class RawInputListener {
 }
 
 describe('HammerGestureConfig', () => {
-  it('hands every raw input of the recognizer to a "rawInput" binding', () => {
+  it('loads the recognizer for the first binding and hands it every raw input of a "rawInput" binding', async () => {
     const built: HammerManager[] = [];
     TestBed.configureTestingModule({
       imports: [HammerModule],
-      providers: [{ provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig }],
+      providers: [
+        { provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig },
+        { provide: HAMMER_LOADER, useValue: loadHammer },
+      ],
     });
     const config = TestBed.inject(HAMMER_GESTURE_CONFIG) as HammerGestureConfig;
     const buildHammer = config.buildHammer.bind(config);
@@ -27,6 +30,7 @@ describe('HammerGestureConfig', () => {
       return manager;
     });
     const fixture = TestBed.createComponent(RawInputListener);
+    await vi.waitFor(() => expect(built).toHaveLength(1));
     const input = { eventType: 4, target: fixture.nativeElement } as unknown as HammerInput;
     built.forEach((manager) => manager.emit('hammer.input', input));
     expect(fixture.componentInstance.inputs).toEqual([input]);

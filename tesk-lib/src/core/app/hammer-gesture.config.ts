@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { HammerGestureConfig as PlatformHammerGestureConfig } from '@angular/platform-browser';
-import Hammer from 'hammerjs';
 
 /**
  * Recognizers the views use. Rotate and pinch are off (no view listens to them); pan goes with swipe and
@@ -12,6 +11,7 @@ export class HammerGestureConfig extends PlatformHammerGestureConfig {
   override events = ['rawInput'];
 
   override buildHammer(element: HTMLElement): HammerManager {
+    // The recognizer's global, set by its script, which `loadHammer` loads before the first binding.
     const manager = new Hammer.Manager(element, { touchAction: 'auto' });
     const rotate = new Hammer.Rotate({ enable: false });
     const pinch = new Hammer.Pinch({ enable: false });
@@ -28,4 +28,9 @@ export class HammerGestureConfig extends PlatformHammerGestureConfig {
     manager.on('hammer.input', (input: HammerInput) => manager.emit('rawinput', input));
     return manager;
   }
+}
+
+/** Loads the gesture recognizer's code when a view first binds a gesture, out of the start-up bundle. */
+export function loadHammer(): Promise<void> {
+  return import('hammerjs').then(() => undefined);
 }

@@ -8,10 +8,10 @@ export const MAIN_OUTLETS = ['content', 'slideshow', 'popin', 'altimetry'] as co
 /** The framework's routes, then the product's extra routes in their order. There is no catch-all. */
 export function buildRouteTable(contributions: Partial<RoutedScreens>[], configuration: Configuration): Routes {
   const screens = Object.assign({}, ...contributions) as Partial<RoutedScreens>;
-  const screen = (name: Exclude<keyof RoutedScreens, 'circuitResolver' | 'poiResolver'>) => {
-    const component = screens[name];
-    if (!component) throw new Error(`No screen is provided for the route table entry "${name}".`);
-    return component;
+  const screen = <K extends Exclude<keyof RoutedScreens, 'circuitResolver' | 'poiResolver'>>(name: K) => {
+    const entry = screens[name];
+    if (!entry) throw new Error(`No screen is provided for the route table entry "${name}".`);
+    return entry;
   };
   // Without a provided resolver the route opens with no resolved data.
   const resolving = (key: 'circuit' | 'poi'): Pick<Route, 'resolve'> => {
@@ -22,21 +22,21 @@ export function buildRouteTable(contributions: Partial<RoutedScreens>[], configu
     { path: '', pathMatch: 'full', redirectTo: configuration.defaultPage ?? '_' },
     {
       path: '_',
-      component: screen('mainActivity'),
+      ...screen('mainActivity'),
       children: [
-        { path: 'list', outlet: 'content', component: screen('list') },
-        { path: 'circuit', outlet: 'content', component: screen('circuit'), ...resolving('circuit') },
-        { path: 'poi', outlet: 'content', component: screen('poi'), ...resolving('poi') },
-        { path: 'slideshow', outlet: 'slideshow', component: screen('slideshow') },
-        { path: 'popin', outlet: 'popin', component: screen('popin') },
-        { path: 'altimetry', outlet: 'altimetry', component: screen('altimetry') },
+        { path: 'list', outlet: 'content', ...screen('list') },
+        { path: 'circuit', outlet: 'content', ...screen('circuit'), ...resolving('circuit') },
+        { path: 'poi', outlet: 'content', ...screen('poi'), ...resolving('poi') },
+        { path: 'slideshow', outlet: 'slideshow', ...screen('slideshow') },
+        { path: 'popin', outlet: 'popin', ...screen('popin') },
+        { path: 'altimetry', outlet: 'altimetry', ...screen('altimetry') },
       ],
     },
-    { path: 'login', pathMatch: 'full', component: screen('login') },
-    { path: 'register', pathMatch: 'full', component: screen('register') },
-    { path: 'reset-password', pathMatch: 'full', component: screen('resetPassword') },
-    { path: 'modify-password', pathMatch: 'full', component: screen('modifyPassword') },
-    { path: 'home', component: screen('homepage') },
+    { path: 'login', pathMatch: 'full', ...screen('login') },
+    { path: 'register', pathMatch: 'full', ...screen('register') },
+    { path: 'reset-password', pathMatch: 'full', ...screen('resetPassword') },
+    { path: 'modify-password', pathMatch: 'full', ...screen('modifyPassword') },
+    { path: 'home', ...screen('homepage') },
     ...(configuration.ngModule?.routes ?? []),
   ];
 }

@@ -10,8 +10,15 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule, Meta, Title } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import {
+  BrowserModule,
+  HAMMER_GESTURE_CONFIG,
+  HAMMER_LOADER,
+  HammerModule,
+  Meta,
+  Title,
+} from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { ROUTES, RouteReuseStrategy, Router, RouterModule, UrlSerializer } from '@angular/router';
 import { API_INTERCEPTORS } from '../api/api-interceptors';
 import { config as frameworkDefaults } from '../config/config';
@@ -26,7 +33,7 @@ import { ErrorSenderService } from '../errors/error-sender.service';
 import { provideTranslations } from '../i18n/provide-translations';
 import { CustomReuseStrategy } from '../routing/custom-reuse-strategy';
 import { AppComponent } from './app.component';
-import { HammerGestureConfig } from './hammer-gesture.config';
+import { HammerGestureConfig, loadHammer } from './hammer-gesture.config';
 import { provideLocationStrategy } from './location-strategy';
 import { buildRouteTable } from './route-table';
 import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
@@ -39,7 +46,6 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
   imports: [
     AppComponent,
     BrowserModule,
-    BrowserAnimationsModule,
     HammerModule,
     // A failed navigation is answered by the routing service and the resolvers' notices, never as an
     // uncaught error of the navigation's promise.
@@ -74,6 +80,9 @@ export class TeskCoreModule {
         // Texts: files fetched through the asset table, ICU messages (plural, select, dates), keys shown when missing.
         provideTranslations(),
         { provide: HAMMER_GESTURE_CONFIG, useClass: HammerGestureConfig },
+        { provide: HAMMER_LOADER, useValue: loadHammer },
+        // The animation engine loads after start-up, before the first animation is played.
+        provideAnimationsAsync(),
         { provide: RouteReuseStrategy, useExisting: CustomReuseStrategy },
         {
           provide: LocationStrategy,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../configuration/configuration.service';
-import { setting } from '../configuration/setting-key';
+import { K_LOCKS, K_PREFERENCES, K_WEATHER_DATA } from '../configuration/settings';
 import { PersistentMap } from './persistent-map';
 
 /** A fresh configuration store over the same local storage, as after a restart. */
@@ -8,10 +8,6 @@ function restart(): ConfigurationService {
   TestBed.resetTestingModule();
   return TestBed.inject(ConfigurationService);
 }
-
-const PREFERENCES = setting('preferences').of<unknown>();
-const WEATHER = setting('weatherData').of<unknown>();
-const LOCKS = setting('locks').of<unknown>();
 
 function stored(name: string): unknown {
   const text = localStorage.getItem('tesk_' + name);
@@ -28,7 +24,7 @@ describe('PersistentMap', () => {
   it('creates records along a dotted path and saves 10 ms after the last change, once per burst', () => {
     const configuration = restart();
     const save = vi.spyOn(configuration, 'set');
-    const map = new PersistentMap(configuration, PREFERENCES);
+    const map = new PersistentMap(configuration, K_PREFERENCES);
     map.set('a.b', 1);
     expect(map.data).toEqual({ a: { b: 1 } });
     expect([map.has('a'), map.has('a.b'), map.has('a.c')]).toEqual([true, true, false]);
@@ -45,14 +41,14 @@ describe('PersistentMap', () => {
   });
 
   it('loads what was saved at the next start', () => {
-    const map = new PersistentMap(restart(), WEATHER);
+    const map = new PersistentMap(restart(), K_WEATHER_DATA);
     map.set('fr.temperature', 21);
     vi.advanceTimersByTime(10);
-    expect(new PersistentMap(restart(), WEATHER).get('fr.temperature')).toBe(21);
+    expect(new PersistentMap(restart(), K_WEATHER_DATA).get('fr.temperature')).toBe(21);
   });
 
   it('answers registered defaults where nothing is stored, without counting them as stored', () => {
-    const map = new PersistentMap(restart(), PREFERENCES);
+    const map = new PersistentMap(restart(), K_PREFERENCES);
     map.setDefault('interval', 5);
     expect(map.get('interval')).toBe(5);
     expect(map.getDefault('interval')).toBe(5);
@@ -62,7 +58,7 @@ describe('PersistentMap', () => {
   });
 
   it('merges defaults under a stored record member by member, the stored value winning', () => {
-    const map = new PersistentMap(restart(), PREFERENCES);
+    const map = new PersistentMap(restart(), K_PREFERENCES);
     map.setDefault('notifications', { enabled: true, sound: { volume: 5, tone: 'bell' } });
     map.set('notifications.sound.volume', 2);
     expect(map.get('notifications', true)).toEqual({ enabled: true, sound: { volume: 2, tone: 'bell' } });
@@ -71,7 +67,7 @@ describe('PersistentMap', () => {
   });
 
   it('deletes only the last segment and clears top-level keys by pattern', () => {
-    const map = new PersistentMap(restart(), LOCKS);
+    const map = new PersistentMap(restart(), K_LOCKS('test'));
     map.set('a.b', 1);
     map.set('a.c', 2);
     map.set('volatile@1', true);
@@ -86,7 +82,7 @@ describe('PersistentMap', () => {
   });
 
   it('tells observers of a path about changes of every path that begins with it', () => {
-    const map = new PersistentMap(restart(), PREFERENCES);
+    const map = new PersistentMap(restart(), K_PREFERENCES);
     const seen: unknown[] = [];
     const subscription = map.getAsObservable('notifications.enabled').subscribe((value) => seen.push(value));
     map.set('notifications.enabled', false);
@@ -101,7 +97,7 @@ describe('PersistentMap', () => {
   it.each(['__proto__', 'a.constructor', 'prototype.x', 'a.__proto__.polluted'])(
     'refuses the path %s: reads find nothing, writes throw',
     (path) => {
-      const map = new PersistentMap(restart(), PREFERENCES);
+      const map = new PersistentMap(restart(), K_PREFERENCES);
       map.set('a', { b: 1 });
       expect(map.has(path)).toBe(false);
       expect(map.get(path)).toBeUndefined();
@@ -113,7 +109,7 @@ describe('PersistentMap', () => {
   );
 
   it('follows own members only, not those an object inherits', () => {
-    const map = new PersistentMap(restart(), PREFERENCES);
+    const map = new PersistentMap(restart(), K_PREFERENCES);
     map.set('list', [1, 2]);
     expect(map.has('list.length')).toBe(true);
     expect(map.has('list.map')).toBe(false);
@@ -123,6 +119,6 @@ describe('PersistentMap', () => {
 
   it('starts empty when the stored setting is not a record', () => {
     localStorage.setItem('tesk_preferences', '"text"');
-    expect(new PersistentMap(restart(), PREFERENCES).data).toEqual({});
+    expect(new PersistentMap(restart(), K_PREFERENCES).data).toEqual({});
   });
 });

@@ -3,12 +3,13 @@
  * of its value. Readers pass these keys, never a bare string, and the configuration layers are checked
  * against the same types.
  *
- * To add a setting, add one line to the group of the folder that reads it:
+ * To add a setting, add one line, like those below, to the group of the folder that reads it:
  *
  *     export const K_TILE_SERVER_URL = setting('tileServerUrl').of<string>();
  *
  * `configuration.get(K_TILE_SERVER_URL)` is then a string, and a layer that sets `tileServerUrl` must
- * give one. Include `null` in the type when builds may leave the setting unset. Types here come from
+ * give one. The name is also the stored key ("tesk_tileServerUrl"); names made of a prefix and a key
+ * use `settingFamily`. Include `null` in the type when builds may leave the setting unset. Types here come from
  * `core` or the platform only: a value whose shape a folder above `core` defines is `unknown`, and
  * its reader checks it. Values persisted in a form their reader must check (records, queues) are
  * `unknown` too.
@@ -73,6 +74,10 @@ export const K_IOS_MAPS_HOST = setting('iosMapsHost').of<string | null>();
 export const K_PREFERRED_GEOLOCATOR = setting('preferredGeolocator').of<string | null>();
 /** Whether headings relative to the phone's position at start count when no absolute heading comes. */
 export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of<boolean | null>();
+
+// The map.
+/** Where the map first opens when the URL names no area: corner points as [latitude, longitude] pairs. */
+export const K_BOUNDS = setting('bounds').of<unknown>();
 
 // Content data, the filter panel, search and the screens.
 export const K_FILTERING_MENU_CONFIG = setting('filteringMenuConfig').of<unknown>();

@@ -1,4 +1,5 @@
-import { LatLng, LatLngBounds } from 'leaflet';
+import { isMapBounds, isMapCoordinate } from '@tesk/core';
+import type { LatLng, LatLngBounds } from 'leaflet';
 import type { FilterExpression } from '../filter-expressions/filter-expression';
 import type { FilteringTarget, ForceTarget, QueryableState } from '../queries/filtered-data.service';
 import { boundsFuzzyEqual, coordinatesFuzzyEqual, pixelPrecision } from './fuzzy-equality';
@@ -71,10 +72,11 @@ export class FilteringState implements QueryableState {
 
   isReady(target: FilteringTarget | ForceTarget): boolean {
     switch (target) {
+      // The map library's values, recognised by their shape: the state never loads the map's code.
       case 'map':
-        return typeof this.map.zoom === 'number' && this.map.bounds instanceof LatLngBounds;
+        return typeof this.map.zoom === 'number' && isMapBounds(this.map.bounds);
       case 'list':
-        return this.list.center instanceof LatLng;
+        return isMapCoordinate(this.list.center);
       default:
         return false;
     }

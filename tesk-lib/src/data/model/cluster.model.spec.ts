@@ -1,3 +1,4 @@
+import 'leaflet';
 import { CircuitTrace } from './circuit-trace';
 import { ClusterModel } from './cluster.model';
 import { circuitTraceJson } from './testing/circuit-trace.fixture';

@@ -1,4 +1,5 @@
-import { latLngBounds, type LatLngBounds, type LatLngExpression } from 'leaflet';
+import { loadedMapLibrary } from '@tesk/core';
+import type { LatLngBounds, LatLngExpression } from 'leaflet';
 import { ObjectModel } from './object.model';
 
 /** A point of a cluster's area, as [latitude, longitude] or {lat, lng}. */
@@ -13,8 +14,8 @@ export class ClusterModel extends ObjectModel {
     return new ClusterModel().assign(json);
   }
 
-  /** The box that encloses `bounds`. */
+  /** The box that encloses `bounds`; clusters are shown on the map, so its library is loaded. */
   get leafletBounds(): LatLngBounds {
-    return latLngBounds((this.bounds ?? []) as LatLngExpression[]);
+    return loadedMapLibrary().latLngBounds((this.bounds ?? []) as LatLngExpression[]);
   }
 }

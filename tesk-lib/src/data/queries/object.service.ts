@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CordovaService } from '@tesk/core';
-import { latLngBounds, type LatLngBounds } from 'leaflet';
-import { Observable, map } from 'rxjs';
+import { CordovaService, mapLibrary$ } from '@tesk/core';
+import type { LatLngBounds } from 'leaflet';
+import { Observable, map, switchMap } from 'rxjs';
 import type { ObjectModel } from '../model/object.model';
 import type { ObjectRef } from '../model/object-ref';
 import { RawObjectModel } from '../model/raw-object.model';
@@ -37,7 +37,7 @@ export class ObjectService {
   getBounds(params: Record<string, unknown>, rethrow = false, silent = false): Observable<LatLngBounds> {
     const load = this.source()
       .getBounds(params)
-      .pipe(map((pairs) => latLngBounds(pairs)));
+      .pipe(switchMap((pairs) => mapLibrary$().pipe(map((leaflet) => leaflet.latLngBounds(pairs)))));
     return this.interceptor.intercept(load, rethrow, silent);
   }
 

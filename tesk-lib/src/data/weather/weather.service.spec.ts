@@ -50,6 +50,8 @@ describe('WeatherService', () => {
   it.each([
     ['500 m away, same language', NEAR, 'fr', 'cache'],
     ['1500 m away', FAR, 'fr', 'server'],
+    ['990 m east', { lat: 47.2, lng: 5.263104 }, 'fr', 'cache'],
+    ['1010 m east', { lat: 47.2, lng: 5.263369 }, 'fr', 'server'],
     ['after the language changed', NEAR, 'en', 'server'],
   ])('%s: answers from the %s', async (_case, position, language, source) => {
     const { service, backend } = setUp({ latlng: [HOME.lat, HOME.lng], language, forecasts: hourly(0, 1) });

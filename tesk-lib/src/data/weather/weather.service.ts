@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap, plainDecimal } from '@tesk/core';
-import { latLng, type LatLngExpression } from 'leaflet';
+import type { LatLngExpression } from 'leaflet';
 import { Observable, defer, map, of, throwError } from 'rxjs';
 
 /** One hourly entry of the weather service; the weather tile reads the rest of it. */
@@ -37,7 +37,7 @@ export class WeatherService {
   /** One value: the entry of the current hour, from the cache when it still holds one for that place. */
   getHourlyForecast(position: LatLngExpression): Observable<ForecastEntry> {
     return defer(() => {
-      const point = latLng(position);
+      const point = toCoordinates(position);
       const language = this.i18n.getLanguage() ?? this.i18n.getDefaultLanguage();
       const cached = this.fromCache(point.lat, point.lng, language);
       return cached ? of(cached) : this.request(point.lat, point.lng, language);
@@ -48,7 +48,7 @@ export class WeatherService {
   private fromCache(lat: number, lng: number, language: string): ForecastEntry | null {
     const where = this.cache.get<unknown>('latlng');
     if (!isPair(where) || this.cache.get('language') !== language) return null;
-    if (latLng(where[0], where[1]).distanceTo([lat, lng]) >= CACHE_RADIUS_M) return null;
+    if (!(distanceInMetres(where[0], where[1], lat, lng) < CACHE_RADIUS_M)) return null;
     const forecasts = this.cache.get<unknown>('forecasts');
     if (!Array.isArray(forecasts)) return null;
     const now = Date.now() / 1000;
@@ -74,6 +74,26 @@ export class WeatherService {
       }),
     );
   }
+}
+
+/** A position in any of the map library's forms, as its two numbers; a non-number is refused. */
+function toCoordinates(position: LatLngExpression): { lat: number; lng: number } {
+  const [lat, lng] = Array.isArray(position) ? position : [position.lat, position.lng];
+  if (Number.isNaN(Number(lat)) || Number.isNaN(Number(lng))) throw new Error(`Invalid position: (${lat}, ${lng})`);
+  return { lat: Number(lat), lng: Number(lng) };
+}
+
+const EARTH_RADIUS_M = 6371000;
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+/** Great-circle distance on the spherical Earth that the map uses (the haversine formula). */
+function distanceInMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const sinHalfLat = Math.sin(((lat2 - lat1) * RADIANS_PER_DEGREE) / 2);
+  const sinHalfLng = Math.sin(((lng2 - lng1) * RADIANS_PER_DEGREE) / 2);
+  const a =
+    sinHalfLat * sinHalfLat +
+    Math.cos(lat1 * RADIANS_PER_DEGREE) * Math.cos(lat2 * RADIANS_PER_DEGREE) * sinHalfLng * sinHalfLng;
+  return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 function isPair(value: unknown): value is [number, number] {

@@ -1,3 +1,5 @@
+// The map has loaded its library, as when the map shows positions: they are made at once.
+import 'leaflet';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';

@@ -6,10 +6,11 @@ import {
   CustomErrorHandlerService,
   DeviceBridge,
   EnvironmentService,
+  withMapLibrary,
   type BackgroundGeolocationPlugin,
   type BackgroundGeolocationPluginOptions,
 } from '@tesk/core';
-import { latLng, type LatLng } from 'leaflet';
+import type { LatLng } from 'leaflet';
 import { SystemBasedGeolocator } from '../geolocation/system-based-geolocator';
 import type { BackgroundGeolocationOptions, PostTemplate } from './background-geolocation-options';
 
@@ -185,8 +186,11 @@ export class CordovaBackgroundGeolocationService {
     this.listening.add(event);
     switch (event) {
       case 'location':
+        // Positions are the map library's values; the first ones may wait for it to load.
         plugin.on('location', (location) =>
-          this.zone.run(() => this.onLocation?.(latLng(location.latitude, location.longitude))),
+          withMapLibrary((leaflet) =>
+            this.zone.run(() => this.onLocation?.(leaflet.latLng(location.latitude, location.longitude))),
+          ),
         );
         return;
       case 'error':

@@ -1,3 +1,5 @@
+// The map has loaded its library, as when the map shows positions: they are made at once.
+import 'leaflet';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import {

@@ -6,11 +6,11 @@ import {
   EnvironmentService,
   Platform,
   WatchTargetState,
+  withMapLibrary,
   type LocationDiagnosticsPlugin,
   type WatchOptions,
 } from '@tesk/core';
 import { NotificationState, type NotificationChoice } from '@tesk/notifications';
-import { latLng } from 'leaflet';
 import { Observable, filter, skip, type Subscriber, type Subscription } from 'rxjs';
 import { GeolocationError } from './geolocation-error';
 import { GeolocationErrorCode } from './geolocation-error-code';
@@ -68,7 +68,13 @@ export class SystemBasedGeolocator extends Geolocator {
       .then(() => {
         if (!this.isCurrent(generation)) return;
         this.watchPositionSubscription = this.doWatchPosition().subscribe({
-          next: (position) => this.setData(latLng(position.coords.latitude, position.coords.longitude)),
+          // Positions are the map library's values; the first ones may wait for it to load.
+          next: (position) =>
+            withMapLibrary((leaflet) => {
+              if (this.isCurrent(generation)) {
+                this.setData(leaflet.latLng(position.coords.latitude, position.coords.longitude));
+              }
+            }),
           error: route,
         });
         // Not when the watch already failed; with a kept position the state is STARTED already.

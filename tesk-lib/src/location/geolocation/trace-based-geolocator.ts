@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { GlobalVariablesAccessor } from '@tesk/core';
+import { GlobalVariablesAccessor, withMapLibrary } from '@tesk/core';
 import { TraceLoaderService } from '@tesk/data';
-import { latLng, type LatLng } from 'leaflet';
+import type { LatLng } from 'leaflet';
 import { Geolocator } from './geolocator';
 
 const DEFAULT_INTERVAL_MS = 2000;
@@ -18,15 +18,17 @@ export class TraceBasedGeolocator extends Geolocator {
 
   /** Every point of every line in turn, `interval` ms apart; a replay once scheduled runs to its end. */
   follow(circuitId: string | number, interval = DEFAULT_INTERVAL_MS): void {
-    this.traceLoader.loadWithId(circuitId).subscribe((trace) => {
-      let delay = 0;
-      for (const line of trace.lines) {
-        for (const point of line.ligne) {
-          this.setDataWithTimeout(latLng(point.lat, point.lng), delay);
-          delay += interval;
+    this.traceLoader.loadWithId(circuitId).subscribe((trace) =>
+      withMapLibrary((leaflet) => {
+        let delay = 0;
+        for (const line of trace.lines) {
+          for (const point of line.ligne) {
+            this.setDataWithTimeout(leaflet.latLng(point.lat, point.lng), delay);
+            delay += interval;
+          }
         }
-      }
-    });
+      }),
+    );
   }
 
   setDataWithTimeout(position: LatLng, delay: number): void {

@@ -3,7 +3,6 @@ import { Component } from '@angular/core';
 /** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
 @Component({
   selector: 'tesk-homepage',
-  standalone: false,
   template: '<p class="stand-in">Accueil</p>',
 })
 export class HomepageComponent {}

@@ -5,7 +5,6 @@ import type { ReusableScreen } from '@tesk/core';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the main screen's views use
   selector: 'list',
-  standalone: false,
   template: '<p class="stand-in">Liste</p>',
 })
 export class ListComponent implements ReusableScreen {

@@ -27,6 +27,25 @@ export function boundsText(bounds: CoordinateBounds): string {
   return `${coordinatesText(bounds.getSouthWest())},${coordinatesText(bounds.getNorthEast())}`;
 }
 
+/** Corner pairs [[south, west], [north, east]], as the map library reads bounds. */
+export type BoundsPairs = [[number, number], [number, number]];
+
+/**
+ * The bounds that `boundsText` wrote, or nothing when the text is not four finite numbers joined by
+ * commas (a hand-edited or truncated link).
+ */
+export function parseBoundsText(text: string | null | undefined): BoundsPairs | null {
+  if (typeof text !== 'string') return null;
+  const parts = text.split(',');
+  if (parts.length !== 4 || parts.some((part) => part.trim() === '')) return null;
+  const [south, west, north, east] = parts.map(Number);
+  if (![south, west, north, east].every(Number.isFinite)) return null;
+  return [
+    [south, west],
+    [north, east],
+  ];
+}
+
 /**
  * The point of the trace nearest to `position` by planar distance in degrees; of equal distances the
  * first in trace order. Nothing when the trace has no point.

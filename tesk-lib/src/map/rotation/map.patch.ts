@@ -179,8 +179,9 @@ export function patchMap(): void {
       const animation = panAnimation(this);
       animation.stop();
       // A pan to where the pane is places it again with its new turn, and ends in a move end on
-      // which the tile layers compute their (enlarged) range.
-      if (this._mapPane._leaflet_pos) {
+      // which the tile layers compute their (enlarged) range. Before its first view the map has no
+      // move to end: its first view places the pane.
+      if (this._loaded && this._mapPane._leaflet_pos) {
         DomUtil.addClass(this._mapPane, 'leaflet-pan-anim');
         animation.run(this._mapPane, this._getMapPanePos());
       }

@@ -34,6 +34,17 @@ describe('map rotation', () => {
     expect(ends).toEqual(['imperative']);
   });
 
+  it('only records the turn of a map without a first view, which its first view then shows', () => {
+    const map = createTestMap({ view: false });
+    const moves: string[] = [];
+    map.on('move moveend', (event) => moves.push(event.type));
+    map.setAngle(turned(45));
+    expect(moves).toEqual([]);
+    map.setView([47.1, 5.2], 10);
+    expect((map.getPane('mapPane') as HTMLElement).style.transform).toContain('rotate(45deg)');
+    expect(moves).toEqual(['move', 'moveend']);
+  });
+
   it('applies nothing for an angle equal to the current one, in any unit', () => {
     const map = createTestMap();
     map.setAngle(turned(90));

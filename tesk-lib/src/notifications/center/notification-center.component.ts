@@ -1,10 +1,12 @@
 import { animate, style, transition, trigger, type AnimationEvent } from '@angular/animations';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DeviceBridge, EnvironmentService, EventFlowInterrupt, GlobalEventManager, defer } from '@tesk/core';
 import { BehaviorSubject, filter, take, type Subscription } from 'rxjs';
 import { NotificationMenuComponent } from '../menu/notification-menu.component';
 import { InternalNotificationService } from '../model/internal-notification.service';
 import type { Notification } from '../model/notification';
+import { NotificationComponent } from './notification.component';
 
 export const DEFAULT_PREVIEW_TIMEOUT_MS = 3000;
 const BEEP_COUNT = 1;
@@ -16,7 +18,7 @@ const VIBRATION_MS = 500;
  */
 @Component({
   selector: 'tesk-notification-center',
-  standalone: false,
+  imports: [AsyncPipe, NotificationComponent, NotificationMenuComponent],
   templateUrl: './notification-center.component.html',
   styleUrl: './notification-center.component.scss',
   host: { '[class.modal]': 'modal' },

@@ -9,8 +9,15 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AssetService } from '@tesk/core';
-import { InlineSvgService } from '@tesk/ui';
+import { AssetService, IconPipe } from '@tesk/core';
+import {
+  ButtonComponent,
+  InlineSvgDirective,
+  InlineSvgService,
+  ProgressBarComponent,
+  RoundPipe,
+  TranslatablePipe,
+} from '@tesk/ui';
 import type { Subscription } from 'rxjs';
 import type { Notification } from '../model/notification';
 import type { NotificationChoice } from '../model/notification-choice';
@@ -19,7 +26,7 @@ import type { NotificationIcon, NotificationModel } from '../model/notification-
 /** Draws one notification (icon, texts, close button, progress, choices) as its model changes. */
 @Component({
   selector: 'tesk-notification',
-  standalone: false,
+  imports: [ButtonComponent, InlineSvgDirective, ProgressBarComponent, RoundPipe, TranslatablePipe, IconPipe],
   templateUrl: './notification.component.html',
   styleUrl: './notification.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

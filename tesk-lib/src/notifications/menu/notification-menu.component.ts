@@ -1,7 +1,10 @@
 import { animate, style, transition, trigger } from '@angular/animations';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
-import { SwipeMenu } from '@tesk/ui';
+import { IconPipe } from '@tesk/core';
+import { InlineSvgDirective, ProgressBarComponent, SwipeMenu } from '@tesk/ui';
 import { BehaviorSubject, map, of, switchMap, type Observable } from 'rxjs';
+import { NotificationComponent } from '../center/notification.component';
 import { NotificationService } from '../facade/notification.service';
 import type { NotificationMenuHandle } from '../facade/notification-menu-handle';
 import type { Notification } from '../model/notification';
@@ -12,7 +15,7 @@ import type { Notification } from '../model/notification';
  */
 @Component({
   selector: 'tesk-notification-menu',
-  standalone: false,
+  imports: [AsyncPipe, InlineSvgDirective, ProgressBarComponent, IconPipe, NotificationComponent],
   templateUrl: './notification-menu.component.html',
   styleUrl: './notification-menu.component.scss',
   host: {

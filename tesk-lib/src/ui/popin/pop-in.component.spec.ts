@@ -5,7 +5,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { RoutingService, TESK_CONFIGURATION } from '@tesk/core';
 import { PopInComponent } from './pop-in.component';
 import type { PopinObject } from './popin-object';
-import { PopinModule } from './popin.module';
 import { PopinService } from './popin.service';
 
 const PDF = 'https://content.example/files/circuit/100039/fiche.pdf';
@@ -23,7 +22,7 @@ describe('PopInComponent', () => {
   function render(object?: PopinObject) {
     goBack.mockReset();
     TestBed.configureTestingModule({
-      imports: [PopinModule],
+      imports: [PopInComponent],
       providers: [
         { provide: TESK_CONFIGURATION, useValue: {} },
         { provide: RoutingService, useValue: { goBack } },

@@ -1,12 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { RoutingService } from '@tesk/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IconPipe, RoutingService } from '@tesk/core';
+import { ButtonComponent } from '../buttons/button.component';
+import { InlineSvgDirective } from '../images/inline-svg.directive';
 import type { PopinObject } from './popin-object';
 import { PopinService } from './popin.service';
 
 /** The consultation pop-in: the PDF, the GPX file and the way to the start of the circuit being consulted. */
 @Component({
   selector: 'tesk-pop-in',
-  standalone: false,
+  imports: [ButtonComponent, InlineSvgDirective, IconPipe, TranslatePipe],
   templateUrl: './pop-in.component.html',
   styleUrl: './pop-in.component.scss',
 })

@@ -1,14 +1,15 @@
-import Hammer from 'hammerjs';
-
-/** The gesture recognizer's direction flags. */
+/**
+ * The gesture recognizer's direction flags (its `DIRECTION_*` values), written out so that panels do
+ * not need the recognizer's code, which loads with the first gesture binding.
+ */
 export const SwipeDirection = {
-  None: Hammer.DIRECTION_NONE,
-  Left: Hammer.DIRECTION_LEFT,
-  Right: Hammer.DIRECTION_RIGHT,
-  Up: Hammer.DIRECTION_UP,
-  Down: Hammer.DIRECTION_DOWN,
-  Horizontal: Hammer.DIRECTION_HORIZONTAL,
-  Vertical: Hammer.DIRECTION_VERTICAL,
+  None: 1,
+  Left: 2,
+  Right: 4,
+  Up: 8,
+  Down: 16,
+  Horizontal: 2 | 4,
+  Vertical: 8 | 16,
 } as const;
 
 /** Panels may also name their opening direction. */
