@@ -73,10 +73,15 @@ export {
   type FilterGroupsConfig,
 } from './filtering/filter-group-config';
 export { boundsFuzzyEqual, coordinatesFuzzyEqual, pixelPrecision } from './filtering/fuzzy-equality';
-export { MAP_DATA_SERVICE_FACTORY, type MapDataServiceFactory } from './filtering/map-data-service-factory';
+export {
+  MAP_DATA_SERVICE_FACTORY,
+  type MapDataServiceFactory,
+  type MapDataStream,
+} from './filtering/map-data-service-factory';
 
 export { CircuitResolver, resolveCircuit, type ResolvedCircuit } from './queries/circuit-resolver';
 export { DataLoadInterceptorService } from './queries/data-load-interceptor.service';
+export { DATA_SERVICE, DataService } from './queries/data.service';
 export {
   FilteredDataService,
   STATE_SETTLE_MS,

@@ -12,7 +12,7 @@ import { FilteredDataService, type FilteringTarget, type ForceTarget } from '../
 import { ObjectService } from '../queries/object.service';
 import { FilteringState } from './filtering-state';
 import { FiltersObservableBuilderService } from './filters-observable-builder.service';
-import { MAP_DATA_SERVICE_FACTORY } from './map-data-service-factory';
+import { MAP_DATA_SERVICE_FACTORY, type MapDataStream } from './map-data-service-factory';
 
 /**
  * Owns the filtering state and is the only place where a new one is made: every contributor (map,
@@ -29,7 +29,7 @@ export class FilteringService {
   /** The current state at once, then every new one, synchronously as it is made. */
   readonly state$: Observable<FilteringState>;
   readonly listDataService: FilteredDataService<FilteringState>;
-  readonly mapDataService: FilteredDataService<FilteringState>;
+  readonly mapDataService: MapDataStream;
   readonly embeddedDataEnabled$: Observable<boolean>;
 
   constructor() {

@@ -1,0 +1,1 @@
+export { NewFilteringMenuComponent } from './panel/new-filtering-menu.component';

@@ -1,0 +1,1 @@
+export type PlayModeState = 'stopped' | 'playing' | 'paused';
