@@ -24,6 +24,8 @@ import { LeafletDirective } from './leaflet.directive';
 /** The identifier under which downloads record the zoom levels of the standard tiles. */
 export const OSM_LAYER_ID = 'osm';
 export const MAX_TILE_ZOOM = 18;
+/** Its tiles are drawn with the layer rather than each on its own layer of the screen (see the style). */
+const PLACEHOLDER_CLASS = 'placeholder-tiles';
 const LOADING_TILE = 'loading-tile.png';
 const OFFLINE_TILE = 'offline-tile.png';
 const ATTRIBUTION =
@@ -60,7 +62,10 @@ export class LeafletMapComponent {
 
   constructor() {
     installMapExtensions();
-    this.placeholder = tileLayer(this.placeholderPicture(this.cordova.isOnline()), { maxZoom: MAX_TILE_ZOOM });
+    this.placeholder = tileLayer(this.placeholderPicture(this.cordova.isOnline()), {
+      maxZoom: MAX_TILE_ZOOM,
+      className: PLACEHOLDER_CLASS,
+    });
     // Downloaded tiles from the phone, the others from the tile server.
     const tiles = new EmbeddedTileLayer(
       OSM_LAYER_ID,
