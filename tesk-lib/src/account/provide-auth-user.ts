@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AUTHUSER_SERVICE } from '@tesk/offline';
+// The token alone, so that the first screen does not carry the offline store.
+import { AUTHUSER_SERVICE } from '@tesk/offline/account/user-account';
 import { AuthUserService } from './auth-user.service';
 
 /** Binds the account service to the token through which the offline store asks it. */

@@ -27,3 +27,18 @@ export { toGlobalProgress } from './state/to-global-progress';
 export { TooManyTilesDownloadFailedError } from './state/too-many-tiles-download-failed-error';
 export { EmbeddingFilesystemService, SHARED_FILES_FOLDER, STORE_FOLDER } from './store/embedding-filesystem.service';
 export { checkStorePath, isObjectKey, isSafeStorePath, objectKey, type EmbeddableType } from './store/store-paths';
+export { EmbeddingApiService, type EmbeddingData, type UserEmbedAnswer } from './api/embedding-api.service';
+export { EmbeddedFile } from './objects/embedded-file';
+export { EmbeddedObject, TILE_MAX_AGE, objectFolderPath } from './objects/embedded-object';
+export { EmbeddedObjectIdentification } from './objects/embedded-object-identification';
+export { InvalidEmbeddingDataError, TILE_LAYERS, type EmbeddedObjectMeta } from './objects/embedded-object-meta';
+export { EmbeddedObjectReader, META_FILE, OBJECT_FILE } from './objects/embedded-object-reader';
+export { EmbeddedObjectWriter } from './objects/embedded-object-writer';
+export { DEFAULT_CONCURRENCY, MAX_CONCURRENCY, ObjectLoader, type ReferenceFilter } from './objects/object-loader';
+export { ObjectFsService } from './objects/object-fs.service';
+export {
+  EmbeddingDataManager,
+  FILE_TIMEOUT_MS,
+  type EmbeddingResult,
+  type ProgressReceiver,
+} from './manager/embedding-data-manager';

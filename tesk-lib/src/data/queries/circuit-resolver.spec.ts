@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, RouterOutlet, type ActivatedRouteSnapshot } from '@angular/router';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom, throwError, type Observable } from 'rxjs';
 import { CircuitModel } from '../model/circuit.model';
 import { CircuitTrace } from '../model/circuit-trace';
 import { PoiModel } from '../model/poi.model';
@@ -10,6 +10,7 @@ import { circuitJson } from '../model/testing/circuit.fixture';
 import { poiJson } from '../model/testing/poi.fixture';
 import { TEST_API, setUpDataTestBed } from '../testing/data-test-bed';
 import { CircuitResolver, resolveCircuit } from './circuit-resolver';
+import { OFFLINE_OBJECT_SOURCE } from './offline-object-source';
 import { PoiResolver } from './poi-resolver';
 
 const TRACE_URL = 'https://files.tesk.test/files/circuit/100039/trace.json';
@@ -31,7 +32,9 @@ function collect<T>(stream: Observable<T>) {
 
 describe('CircuitResolver', () => {
   function setUp() {
-    const bed = setUpDataTestBed();
+    // An offline store that has nothing: each read fails at once.
+    const emptyStore = { getObject: () => throwError(() => new Error('not in the offline store')) };
+    const bed = setUpDataTestBed({ providers: [{ provide: OFFLINE_OBJECT_SOURCE, useValue: emptyStore }] });
     return { ...bed, resolver: TestBed.inject(CircuitResolver) };
   }
 
@@ -74,7 +77,7 @@ describe('CircuitResolver', () => {
     collect(resolver.resolve(snapshot(CIRCUIT_QUERY)));
     answerCircuit(backend);
     setOnline(false);
-    // No offline store is provided here: the load is tried, and fails.
+    // The offline store does not have it: the load is tried, and fails.
     const offline = collect(resolver.resolve(snapshot(CIRCUIT_QUERY)));
     expect(offline.values).toEqual([]);
     expect(String(offline.error)).toMatch(/offline store/);

@@ -11,6 +11,7 @@ import { TEST_API, queryOf, setUpDataTestBed } from '../testing/data-test-bed';
 import { ObjectService } from './object.service';
 import type { ObjectSource } from './object-source';
 import { OFFLINE_OBJECT_SOURCE } from './offline-object-source';
+import { NoFilesystemError } from '@tesk/offline';
 
 const KEYWORD = [['titre', '=', 'lac'], 'OR', ['description', '=', 'lac']];
 
@@ -212,12 +213,13 @@ describe('ObjectService', () => {
     });
   });
 
-  it('answers with an error while no offline store is provided', async () => {
+  it('reads the offline store by default: empty in a browser build, which has no filesystem', async () => {
     setUpDataTestBed();
     const service = TestBed.inject(ObjectService);
     service.setUseEmbeddedData(true);
-    await expect(firstValueFrom(service.getObjects({ target: 'list' }, true, true))).rejects.toThrow(
-      /offline store is not available/,
-    );
+    expect(await firstValueFrom(service.getObjects({ target: 'list' }, true, true))).toEqual([]);
+    await expect(
+      firstValueFrom(service.getObject(new ObjectRef('circuit', 12, 'fr'), true, true)),
+    ).rejects.toBeInstanceOf(NoFilesystemError);
   });
 });

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService, K_BOUNDS, RoutingService } from '@tesk/core';
-import { FILTERS_STATE_SOURCE, FilteringService } from '@tesk/data';
+import { FILTERS_STATE_SOURCE, FilteringService, OFFLINE_OBJECT_SOURCE } from '@tesk/data';
 import { TEST_API, setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
 import { latLngBounds } from 'leaflet';
+import { throwError } from 'rxjs';
 import { mapDataServiceOf } from '../data/map-data.service';
 import { provideMapData } from '../data/provide-map-data';
 import { MapService } from '../service/map.service';
@@ -23,6 +24,8 @@ function setUp(query: Record<string, string> = {}) {
     providers: [
       provideMapData(),
       { provide: FILTERS_STATE_SOURCE, useExisting: FilteringService },
+      // An offline store without downloads: it has no area.
+      { provide: OFFLINE_OBJECT_SOURCE, useValue: { getBounds: () => throwError(() => new Error('no downloads')) } },
       { provide: RoutingService, useValue: { getQueryParam: (name: string) => query[name] } },
     ],
   });

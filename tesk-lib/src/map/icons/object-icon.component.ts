@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { Component, ElementRef, Input, OnChanges, inject } from '@angular/core';
 import { ConfigurationService, IconPipe, K_GET_OBJECT_ICON } from '@tesk/core';
 import { FiltersCheckerService, type ObjectModel } from '@tesk/data';
-import { OBJECT_EMBEDDING_STATUS } from '@tesk/offline';
+import { OBJECT_EMBEDDING_STATUS } from '@tesk/offline/state/object-embedding-status';
 import { InlineSvgDirective } from '@tesk/ui';
 import { of, type Observable } from 'rxjs';
 import { defaultIconOptions } from './default-icon-options';

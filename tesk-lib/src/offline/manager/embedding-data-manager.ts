@@ -1,0 +1,381 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ApiService, TIMEOUT_META_HEADER } from '@tesk/core';
+import { firstValueFrom, retry, type Observable } from 'rxjs';
+import type { DeferredFilesystem } from '../filesystem/deferred-filesystem';
+import { ChangesTracker } from '../journal/changes-tracker';
+import type { TrackedChange } from '../journal/tracked-change';
+import { EmbeddedFile } from '../objects/embedded-file';
+import { EmbeddedObject as EmbeddedObject, TILES_FOLDER } from '../objects/embedded-object';
+import { EmbeddedObjectIdentification } from '../objects/embedded-object-identification';
+import { EmbeddedObjectReader } from '../objects/embedded-object-reader';
+import { EmbeddedObjectWriter } from '../objects/embedded-object-writer';
+import { equalsOptions, mergeOptions } from '../objects/embedding-options';
+import { EmbeddingState, type StateObject } from '../state/embedding-state';
+import { EmbeddingStateManager } from '../state/embedding-state-manager';
+import { toGlobalProgress } from '../state/to-global-progress';
+import { TooManyTilesDownloadFailedError } from '../state/too-many-tiles-download-failed-error';
+import { EmbeddingFilesystemService, SHARED_FILES_FOLDER, STORE_FOLDER } from '../store/embedding-filesystem.service';
+import { checkStorePath, isObjectKey } from '../store/store-paths';
+
+/** A file download waits this long without any data before it fails. */
+export const FILE_TIMEOUT_MS = 60000;
+/** The share of failed tiles at which a download fails. */
+export const MAX_FAILED_TILES_RATIO = 0.05;
+
+export type ProgressReceiver = (progress: number) => void;
+
+export interface EmbeddingResult {
+  nbTilesFailed: number;
+}
+
+const TILE_PATH_PREFIX = `${SHARED_FILES_FOLDER}/${TILES_FOLDER}/`;
+
+function stateObjectOf(object: EmbeddedObject): StateObject {
+  return { key: object.key, enumerable: object.enumerable, embeddedAt: object.embeddedAt, depKeys: object.depKeys };
+}
+
+/** Refuses at once an identification that names nothing the store keeps. */
+function checkIdentification(identification: EmbeddedObjectIdentification): void {
+  const key = EmbeddedObjectIdentification.toString(identification);
+  if (!isObjectKey(key)) throw new Error(`refused object ${JSON.stringify(key)}`);
+}
+
+/** Runs both, and fails with the first failure only once both have ended, so nothing keeps writing behind a failure. */
+async function bothSettled(first: Promise<void>, second: Promise<void>): Promise<void> {
+  const results = await Promise.allSettled([first, second]);
+  for (const result of results) if (result.status === 'rejected') throw result.reason;
+}
+
+/**
+ * The engine of the offline store: downloads an object with its dependencies, files and tiles, updates
+ * and removes objects, and cleans up after an interruption. Every step is written to the journal before
+ * it is done, and the state is committed after each object. It neither locks nor asks nor notifies.
+ */
+@Injectable({ providedIn: 'root' })
+export class EmbeddingDataManager {
+  private readonly store = inject(EmbeddingFilesystemService);
+  private readonly api = inject(ApiService);
+  private readonly http = inject(HttpClient);
+  private readonly reader = inject(EmbeddedObjectReader);
+  private readonly writer = inject(EmbeddedObjectWriter);
+  private readonly stateManager = inject(EmbeddingStateManager);
+  private readonly tracker = inject(ChangesTracker);
+
+  nbTiles = 0;
+  nbTilesFailed = 0;
+
+  get rootFs(): DeferredFilesystem {
+    return this.store.rootFs;
+  }
+
+  get filesFs(): DeferredFilesystem {
+    return this.store.filesFs;
+  }
+
+  async getState(): Promise<EmbeddingState> {
+    return new EmbeddingState(await this.stateManager.getStatePromise());
+  }
+
+  /** Downloads or completes one object; a top-level request yields its count of failed tiles. */
+  async requestEmbedding(
+    identification: EmbeddedObjectIdentification,
+    progress?: ProgressReceiver,
+    state?: EmbeddingState,
+  ): Promise<EmbeddingResult> {
+    checkIdentification(identification);
+    if (state) {
+      await this.embedAtLevel(identification, progress, state);
+      return { nbTilesFailed: this.nbTilesFailed };
+    }
+    this.nbTiles = 0;
+    this.nbTilesFailed = 0;
+    await this.tracker.trackAction('embed', identification);
+    await this.embedAtLevel(identification, progress, await this.getState());
+    // On the whole download's counts, once all its tiles are done.
+    this.testTiles();
+    await this.tracker.clearTrackedChanges();
+    return { nbTilesFailed: this.nbTilesFailed };
+  }
+
+  /** Brings one stored object up to date; an object kept only for others is updated as their dependency. */
+  async requestUpdate(
+    identification: EmbeddedObjectIdentification,
+    progress: ProgressReceiver | undefined,
+    state: EmbeddingState,
+  ): Promise<void> {
+    checkIdentification(identification);
+    const plain = { type: identification.type, id: identification.id };
+    await this.tracker.trackAction('update', plain);
+    const stored = await this.reader.readFromFilesystem(plain, this.rootFs, true);
+    const key = EmbeddedObjectIdentification.toString(plain);
+    const options = state.resolveOptions(key) ?? stored?.options;
+    await state.wrapWithDependant(plain, () => this.embed({ ...plain, options }, progress, state, stored));
+    await this.tracker.clearTrackedChanges();
+  }
+
+  /** Removes one object with whatever nothing else needs; an object another download needs only loses its options. */
+  async requestUnembedding(
+    identification: EmbeddedObjectIdentification,
+    progress?: ProgressReceiver,
+    state?: EmbeddingState,
+    withDependants = false,
+  ): Promise<void> {
+    checkIdentification(identification);
+    const topLevel = !state;
+    const plain = { type: identification.type, id: identification.id };
+    if (topLevel) await this.tracker.trackAction('unembed', plain);
+    const working = state ?? (await this.getState());
+    const key = EmbeddedObjectIdentification.toString(plain);
+    const folder = this.reader.getObjectFilesystem(plain, this.rootFs, true);
+    const stored =
+      (await this.reader.readFromFilesystem(plain, this.rootFs, true)) ??
+      EmbeddedObject.mock({ ...plain, options: working.getObjectState(key)?.options }, working, folder);
+    const excluded = topLevel ? [key] : working.nesting.count() > 0 ? [working.getCurrentObjectKey()] : [];
+    if (working.resolveOptions(key, excluded)) {
+      // Still needed by another download: only the link (or its own options) goes.
+      working.addNestingLevel({ ...plain, options: topLevel ? working.getObjectState(key)?.options : undefined });
+      working.removeObject(stateObjectOf(stored));
+      working.removeNestingLevel();
+      await this.commit(working);
+    } else {
+      const options = topLevel ? working.resolveOptions(key) : undefined;
+      const dependants = withDependants ? [...(working.getObjectState(key)?.dependants ?? [])] : [];
+      await this.unembed({ ...plain, options }, stored, progress, working, dependants);
+    }
+    if (topLevel) await this.tracker.clearTrackedChanges();
+  }
+
+  /** After an interruption: removes the objects nothing keeps, then the journal's files nothing needs, then the journal. */
+  async cleanup(trackedChanges: TrackedChange[]): Promise<void> {
+    try {
+      const state = await this.getState();
+      for (const key of state.getOrphanObjects()) {
+        await this.requestUnembedding(EmbeddedObjectIdentification.fromString(key), undefined, undefined, true);
+      }
+      const after = await this.getState();
+      for (const change of trackedChanges) {
+        if (change.type === 'file') await this.removeStoreFile(change.path, after);
+      }
+    } finally {
+      await this.tracker.clearTrackedChanges();
+    }
+  }
+
+  getTilePath(layer: string, z: number, x: number, y: number, extension: string): string {
+    return `${TILE_PATH_PREFIX}${layer}/${z}/${x}/${y}.${extension}`;
+  }
+
+  /** From the state in memory: false until it is loaded. */
+  hasTile(layer: string, z: number, x: number, y: number, extension: string): boolean {
+    return this.stateManager.isFileEmbedded(this.getTilePath(layer, z, x, y, extension));
+  }
+
+  /** The store's folder URL followed by the tile's path; null before the store's folder is known. */
+  getTileUrl(layer: string, z: number, x: number, y: number, extension: string): string | null {
+    const root = this.rootFs.getRoot();
+    return root ? root.toURL() + this.getTilePath(layer, z, x, y, extension) : null;
+  }
+
+  /** A path of `folder` relative to the store's folder, checked to stay in the store. */
+  async getAbsolutePath(folder: DeferredFilesystem, path: string): Promise<string> {
+    const url = (await folder.waitRoot()).toURL();
+    const marker = `/${STORE_FOLDER}/`;
+    const inside = url.slice(url.indexOf(marker) + marker.length);
+    const relative = inside
+      .split('/')
+      .filter((part) => part !== '')
+      .map(decodeURIComponent);
+    return checkStorePath([...relative, path].join('/'));
+  }
+
+  private async embedAtLevel(
+    identification: EmbeddedObjectIdentification,
+    progress: ProgressReceiver | undefined,
+    state: EmbeddingState,
+  ): Promise<void> {
+    const stored = await this.reader.readFromFilesystem(identification, this.rootFs, true);
+    if (state.hasVisitedObject(identification)) {
+      // A dependency shared by several objects of this request: only the link is recorded.
+      const key = EmbeddedObjectIdentification.toString(identification);
+      const entry = state.getObjectState(key);
+      state.addNestingLevel(identification);
+      if (stored) state.addObject(stateObjectOf(stored));
+      else if (entry)
+        state.addObject({
+          key,
+          enumerable: entry.enumerable,
+          embeddedAt: entry.embeddedAt,
+          depKeys: entry.dependencies,
+        });
+      state.removeNestingLevel();
+      await this.commit(state);
+      return;
+    }
+    const options = stored ? mergeOptions(stored.options, identification.options) : identification.options;
+    await this.embed({ ...identification, options }, progress, state, stored);
+  }
+
+  /** Downloads one object when its stored copy is missing, made with other options or older than the server's. */
+  async embed(
+    identification: EmbeddedObjectIdentification,
+    progress: ProgressReceiver | undefined,
+    state: EmbeddingState,
+    stored: EmbeddedObject | undefined,
+  ): Promise<void> {
+    state.addNestingLevel(identification);
+    const level = state.getCurrentProgress();
+    const subscription = progress ? level.subscribe(progress) : undefined;
+    try {
+      const fresh = await this.reader.readFromApi(identification, this.rootFs);
+      const needed =
+        !stored || !equalsOptions(stored.options, identification.options) || fresh.updatedAt > stored.embeddedAt;
+      if (needed) {
+        const tiles = fresh.globalFiles;
+        level.initialize(fresh.files.length + tiles.length, fresh.deps.length);
+        await this.embedDependencies(fresh, identification, state);
+        await bothSettled(
+          this.downloadFiles(fresh.getFilesystem(), fresh.files, fresh.updatedAt, state),
+          this.downloadFiles(this.filesFs, tiles, -1, state),
+        );
+        await this.writer.writeToFilesystem(fresh);
+        if (stored) await this.removeOrphans(stored, fresh, state);
+      } else {
+        await this.embedDependencies(fresh, identification, state);
+      }
+      state.addObject(stateObjectOf(fresh));
+      await this.commit(state);
+    } finally {
+      subscription?.unsubscribe();
+      state.removeNestingLevel();
+    }
+  }
+
+  /** One at a time in the meta's order, each committed before the next. */
+  async embedDependencies(
+    fresh: EmbeddedObject,
+    identification: EmbeddedObjectIdentification,
+    state: EmbeddingState,
+  ): Promise<void> {
+    const level = state.getCurrentProgress();
+    const count = fresh.deps.length;
+    for (const [index, dep] of fresh.deps.entries()) {
+      const receiver = toGlobalProgress(index, count, (value) => level.setDepsProgress(value));
+      await this.requestEmbedding({ type: dep.type, id: dep.id, options: identification.options }, receiver, state);
+    }
+  }
+
+  /** One file at a time; a file's `maxAge` raises the freshness threshold for it and the files after it. */
+  async downloadFiles(
+    folder: DeferredFilesystem,
+    files: EmbeddedFile[],
+    minTime: number,
+    state: EmbeddingState,
+  ): Promise<void> {
+    const now = Math.floor(Date.now() / 1000);
+    let threshold = minTime;
+    for (const file of files) {
+      if (file.maxAge) threshold = Math.max(threshold, now - file.maxAge);
+      await this.downloadFile(folder, file, threshold, state);
+    }
+  }
+
+  async downloadFile(
+    folder: DeferredFilesystem,
+    file: EmbeddedFile,
+    threshold: number,
+    state: EmbeddingState,
+  ): Promise<void> {
+    const url = file.url as string;
+    const path = await this.getAbsolutePath(folder, file.path);
+    await this.tracker.trackFile(path);
+    const isTile = path.startsWith(TILE_PATH_PREFIX);
+    if (isTile) this.nbTiles += 1;
+    let stored = true;
+    try {
+      await folder.ifFileOutdatedOrInexistent(file.path, threshold, async () => {
+        const body = await firstValueFrom(this.fetch(url).pipe(retry(1)));
+        await folder.putBlob(file.path, body);
+      });
+    } catch (error) {
+      if (!isTile || !(error instanceof HttpErrorResponse)) throw error;
+      this.nbTilesFailed += 1;
+      stored = false;
+    }
+    // A tile that could not be fetched is not recorded, so the map asks the tile server for it.
+    if (stored) state.addDependantToFile(state.getCurrentObjectKey(), path);
+    state.getCurrentProgress().advanceFiles();
+  }
+
+  /** What the stored copy had and the fresh one lacks: its dependencies, then files, then tiles. */
+  async removeOrphans(stored: EmbeddedObject, fresh: EmbeddedObject, state: EmbeddingState): Promise<void> {
+    const lacks = <T>(list: T[], fresher: T[], same: (a: T, b: T) => boolean) =>
+      list.filter((item) => !fresher.some((other) => same(item, other)));
+    for (const dep of lacks(stored.deps, fresh.deps, EmbeddedObjectIdentification.equals)) {
+      await this.requestUnembedding({ type: dep.type, id: dep.id }, undefined, state);
+    }
+    await this.removeFiles(fresh.getFilesystem(), lacks(stored.files, fresh.files, EmbeddedFile.equals), state);
+    await this.removeFiles(this.filesFs, lacks(stored.globalFiles, fresh.globalFiles, EmbeddedFile.equals), state);
+  }
+
+  /** Takes the object out of the files' users; a file goes when nothing uses it any more. */
+  async removeFiles(folder: DeferredFilesystem, files: EmbeddedFile[], state: EmbeddingState): Promise<void> {
+    for (const file of files) await this.removeFile(folder, file, state);
+  }
+
+  async removeFile(folder: DeferredFilesystem, file: EmbeddedFile, state: EmbeddingState): Promise<void> {
+    await this.removeStoreFile(await this.getAbsolutePath(folder, file.path), state);
+  }
+
+  private async removeStoreFile(path: string, state: EmbeddingState): Promise<void> {
+    checkStorePath(path);
+    if (state.hasCurrentObjectKey()) state.removeDependantFromFile(state.getCurrentObjectKey(), path);
+    if (!state.fileHasDependants(path)) await this.rootFs.removeFile(path);
+  }
+
+  /** Removes the object, its dependencies that nothing else needs, its tiles, files and folder. */
+  async unembed(
+    identification: EmbeddedObjectIdentification,
+    stored: EmbeddedObject,
+    progress: ProgressReceiver | undefined,
+    state: EmbeddingState,
+    dependants: string[],
+  ): Promise<void> {
+    state.addNestingLevel(identification);
+    try {
+      progress?.(0.1);
+      await this.unembedDependencies(stored, state);
+      progress?.(0.3);
+      await this.removeFiles(this.filesFs, stored.globalFiles, state);
+      progress?.(0.6);
+      await this.removeFiles(stored.getFilesystem(), stored.files, state);
+      progress?.(0.9);
+      await this.rootFs.removeDir(this.reader.getObjectFilesystemPath(identification));
+      progress?.(1);
+      state.removeObject(stateObjectOf(stored), dependants);
+      await this.commit(state);
+    } finally {
+      state.removeNestingLevel();
+    }
+  }
+
+  async unembedDependencies(stored: EmbeddedObject, state: EmbeddingState): Promise<void> {
+    for (const dep of stored.deps) await this.requestUnembedding({ type: dep.type, id: dep.id }, undefined, state);
+  }
+
+  private fetch(url: string): Observable<Blob> {
+    const client = this.api.isApiUrl(url) ? this.api : this.http;
+    const headers = new HttpHeaders({ [TIMEOUT_META_HEADER]: String(FILE_TIMEOUT_MS) });
+    return client.get(url, { responseType: 'blob', headers });
+  }
+
+  private testTiles(): void {
+    if (this.nbTiles > 0 && this.nbTilesFailed / this.nbTiles >= MAX_FAILED_TILES_RATIO) {
+      throw new TooManyTilesDownloadFailedError(this.nbTilesFailed, this.nbTiles);
+    }
+  }
+
+  private commit(state: EmbeddingState): Promise<void> {
+    return this.stateManager.applyChanges(state.takeChanges());
+  }
+}
