@@ -26,13 +26,15 @@ async function firstMarker(browser: Browser, subject: Subject): Promise<number> 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((selector) => {
+    // A text, not a function: the bench's own compiler would wrap a named inner function in a helper
+    // that the page does not have.
+    await page.addInitScript(`
       const watch = () => {
-        if (document.querySelector(selector)) (window as { firstMarkerAt?: number }).firstMarkerAt = performance.now();
+        if (document.querySelector(${JSON.stringify(subject.drawn)})) window.firstMarkerAt = performance.now();
         else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
-    }, subject.drawn);
+    `);
     await page.goto(subject.url);
     await page.waitForFunction(() => (window as { firstMarkerAt?: number }).firstMarkerAt !== undefined, undefined, {
       timeout: 60_000,

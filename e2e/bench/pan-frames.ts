@@ -1,8 +1,6 @@
 // Frame times while the user pans the map with 2000 objects in view (the content server at that scale,
 // the first view on the area of all of them), without CPU slowing, beside the bare Leaflet page of the
-// same map query. Chromium draws frames as fast as it can (no vsync, no frame-rate limit), so the time
-// between two frames that handled a pointer move is the time that frame took. Prints the median and
-// the 95th percentile of each. Run with `npm run bench:pan-frames`.
+// same map query. Prints the median and the 95th percentile of the frames that handled a pointer move. Run with `npm run bench:pan-frames`.
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, bareUrl, buildApp, launchBenchBrowser, median, percentile, startServers } from './map-bench-support';
 
@@ -20,22 +18,34 @@ interface Subject {
   markers: string;
 }
 
-/** Records, from now on, the duration of every frame that had a pointer move to handle. */
+/**
+ * Records, from now on, the time that each frame with a pointer move took: from the frame's start to
+ * the first task after it, which runs once the frame's input, animation callbacks, style, layout and
+ * paint are done.
+ */
 function recordFrames(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const state = window as { frameTimes?: number[] };
-    state.frameTimes = [];
+  // A text, not a function: the bench's own compiler would wrap the named inner function in a helper
+  // that the page does not have.
+  return page.evaluate(`{
+    window.frameTimes = [];
     let moved = false;
-    let last = performance.now();
+    let frameStart = null;
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = () => {
+      if (frameStart !== null) window.frameTimes.push(performance.now() - frameStart);
+      frameStart = null;
+    };
     addEventListener('pointermove', () => (moved = true), { capture: true });
-    const frame = (now: number) => {
-      if (moved) state.frameTimes?.push(now - last);
+    const frame = (now) => {
+      if (moved) {
+        frameStart = now;
+        afterFrame.port2.postMessage(0);
+      }
       moved = false;
-      last = now;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  }`);
 }
 
 async function pan(browser: Browser, subject: Subject): Promise<{ times: number[]; markers: number }> {
@@ -81,7 +91,7 @@ async function main(): Promise<void> {
       markers: '.bare-marker',
     },
   ];
-  const browser = await launchBenchBrowser(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
+  const browser = await launchBenchBrowser();
   try {
     for (const subject of subjects) {
       const { times, markers } = await pan(browser, subject);

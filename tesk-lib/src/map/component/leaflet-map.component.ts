@@ -23,6 +23,8 @@ import { LeafletDirective } from './leaflet.directive';
 /** The identifier under which downloads record the zoom levels of the standard tiles. */
 export const OSM_LAYER_ID = 'osm';
 export const MAX_TILE_ZOOM = 18;
+/** Its tiles are drawn with the layer rather than each on its own layer of the screen (see the style). */
+const PLACEHOLDER_CLASS = 'placeholder-tiles';
 const LOADING_TILE = 'loading-tile.png';
 const OFFLINE_TILE = 'offline-tile.png';
 const ATTRIBUTION =
@@ -59,7 +61,10 @@ export class LeafletMapComponent {
 
   constructor() {
     installMapExtensions();
-    this.placeholder = tileLayer(this.placeholderPicture(this.cordova.isOnline()), { maxZoom: MAX_TILE_ZOOM });
+    this.placeholder = tileLayer(this.placeholderPicture(this.cordova.isOnline()), {
+      maxZoom: MAX_TILE_ZOOM,
+      className: PLACEHOLDER_CLASS,
+    });
     const tiles = new OnlineTileLayer(OSM_LAYER_ID, inject(ConfigurationService).get(K_TILE_SERVER_URL), {
       maxZoom: MAX_TILE_ZOOM,
       attribution: ATTRIBUTION,

@@ -19,7 +19,7 @@ export type GetObjectIcon = (
   filtersChecker: FiltersCheckerService,
 ) => ObjectIconOptions | null | undefined;
 
-/** 90 % of the side, kept even so the picture sits on whole pixels in the middle. */
+/** 90 % of the side in whole pixels, rounded up instead when rounding down gives an odd number. */
 export function innerSide(side: number): number {
   const whole = Math.floor(0.9 * side);
   return whole % 2 === 1 ? Math.ceil(0.9 * side) : whole;
