@@ -7,6 +7,7 @@ import { provideLocation } from '@tesk/location';
 import { MainActivityModule } from '@tesk/main-activity';
 import { provideMapData } from '@tesk/map/data/provide-map-data';
 import { NotificationCenterModule } from '@tesk/notifications';
+import { provideOfflineDownloads } from '@tesk/offline/service/provide-offline-downloads';
 import { PreferencesModule } from '@tesk/preferences';
 import { providePopinScreen } from '@tesk/ui';
 import { buildConfig } from '../environments/build.config';
@@ -37,6 +38,7 @@ import { appConfig } from './app-config';
     provideLocation(),
     provideFiltersStateSource(),
     provideMapData(),
+    provideOfflineDownloads(),
   ],
   bootstrap: [AppComponent],
 })

@@ -25,6 +25,4 @@ export type { BackgroundGeolocationOptions, PostTemplate } from './background/ba
 export { PREFERENCES_SERVICE, type PreferenceStore } from './preferences/preference-store';
 export type { PreferenceText, PreferencesMenuItemInterface } from './preferences/preferences-menu-item-interface';
 export type { PlayModeState } from './play-mode/play-mode-state';
-export { PlayModeService } from './play-mode/play-mode.service';
-export { PlayModeStopOverlayComponent } from './play-mode/play-mode-stop-overlay.component';
-export { FreePlayModeService } from './free-play-mode/free-play-mode.service';
+export { PLAY_MODE_STATUS, type PlayModeStatus } from './play-mode/play-mode-status';

@@ -3,9 +3,9 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
-import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location';
+import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
-import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences';
+import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
 import { Observable, Subscription, combineLatest, filter, map, of, switchMap, timer } from 'rxjs';
 import { ControlOverlayComponent } from './control-overlay/control-overlay.component';
 import { MenuOverlayComponent } from './menu-overlay/menu-overlay.component';

@@ -35,7 +35,6 @@ export { LeafletDirective } from './component/leaflet.directive';
 export { BoundsInitializerService, INITIAL_FIT_PADDING } from './component/bounds-initializer.service';
 export { MapDataService, mapDataServiceOf } from './data/map-data.service';
 export { provideMapData } from './data/provide-map-data';
-export { OnlineTileLayer } from './tiles/online-tile-layer';
 
 export { ObjectIconComponent, innerSide, type GetObjectIcon, type IconSize } from './icons/object-icon.component';
 export { ObjectIconSelectorService, type TaggedObject } from './icons/object-icon-selector.service';
@@ -53,3 +52,10 @@ export { LeafletUserMarker } from './markers/leaflet-user-marker';
 export { MARKER_ICON_SIZES, MARKER_Z_OFFSETS } from './markers/marker-stacking';
 export { circlePositions, fanOutPositions, spiralPositions } from './markers/fan-out-positions';
 export { defineObjectIconElement } from './markers/object-icon-element';
+
+export { UserIconComponent } from './icons/user-icon.component';
+export { defineUserIconElement } from './markers/user-icon-element';
+export { UserMarkerService, FOLLOW_ZOOM } from './follow/user-marker.service';
+export { Follower } from './follow/follower';
+export { freshFollowState, type FollowMode, type FollowState } from './follow/follow-state';
+export { GeolocationButtonComponent } from './follow/geolocation-button.component';

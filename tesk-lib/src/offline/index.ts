@@ -42,3 +42,9 @@ export {
   type EmbeddingResult,
   type ProgressReceiver,
 } from './manager/embedding-data-manager';
+export { EmbeddedTileLayer, type TileLookup } from './tiles/embedded-tile-layer';
+export { AMOUNT_OF_DOWNLOAD_KEY, EmbedPopupService } from './service/embed-popup.service';
+export { fullOptions, lightOptions } from './service/embedding-choices';
+export { EmbeddingUpdater } from './service/embedding-updater';
+export { EMBEDDING_SERVICE, EmbeddingService, type EmbeddableRef } from './service/embedding.service';
+export { provideOfflineDownloads } from './service/provide-offline-downloads';

@@ -13,6 +13,7 @@ export const config: Configuration = Object.freeze({
   numberOfLoginBackground: 1,
   loginBackgroundPath: 'login_bg',
   debugMenuKeyword: 'tesk#molvigra',
+  supportEmail: 'support@tesk.example',
   // The filter groups: "main" is the combined filter; the catalogue of the filter panel joins them.
   filteringMenuConfig: {
     group: {

@@ -29,6 +29,8 @@ export const K_DEFAULT_PAGE = setting('defaultPage').of<string>();
 /** The product's extra routes, after the framework's, and the modules that the root module imports. */
 export const K_NG_MODULE = setting('ngModule').of<{ routes?: Routes; imports?: Type<unknown>[] }>();
 export const K_BUILD_INFO = setting('buildInfo').of<BuildInfo>();
+/** Where a user writes when offline downloads keep failing. */
+export const K_SUPPORT_EMAIL = setting('supportEmail').of<string>();
 
 // Environment: origins, keys and digests of the remote services.
 export const K_PRODUCTION = setting('production').of<boolean>();

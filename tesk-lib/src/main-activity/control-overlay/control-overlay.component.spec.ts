@@ -12,7 +12,7 @@ import {
   UiService,
 } from '@tesk/core';
 import { FilteringService } from '@tesk/data';
-import { FreePlayModeService } from '@tesk/location';
+import { FreePlayModeService } from '@tesk/location/free-play-mode';
 import { MapService } from '@tesk/map';
 import { BehaviorSubject } from 'rxjs';
 import { pageStateFrom, type PageState } from '../page-state/page-state';

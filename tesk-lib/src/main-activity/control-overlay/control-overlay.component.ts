@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalEventManager, RoutingService, SassVariablesService, ScreenService, UiService } from '@tesk/core';
 import { FilteringService } from '@tesk/data';
-import { FreePlayModeService } from '@tesk/location';
+import { FreePlayModeService } from '@tesk/location/free-play-mode';
 import { MapService } from '@tesk/map';
 import { CircleButtonComponent } from '@tesk/ui';
 import { combineLatest, map, startWith } from 'rxjs';

@@ -16,7 +16,8 @@ import { mapDataServiceOf } from '../data/map-data.service';
 import { ObjectMarkerFactory } from '../markers/object-marker-factory';
 import { installMapExtensions } from '../rotation/install-map-extensions';
 import { MapService } from '../service/map.service';
-import { OnlineTileLayer } from '../tiles/online-tile-layer';
+import { EmbeddingDataManager } from '@tesk/offline/manager/embedding-data-manager';
+import { EmbeddedTileLayer } from '@tesk/offline/tiles/embedded-tile-layer';
 import { BoundsInitializerService } from './bounds-initializer.service';
 import { LeafletDirective } from './leaflet.directive';
 
@@ -65,10 +66,13 @@ export class LeafletMapComponent {
       maxZoom: MAX_TILE_ZOOM,
       className: PLACEHOLDER_CLASS,
     });
-    const tiles = new OnlineTileLayer(OSM_LAYER_ID, inject(ConfigurationService).get(K_TILE_SERVER_URL), {
-      maxZoom: MAX_TILE_ZOOM,
-      attribution: ATTRIBUTION,
-    });
+    // Downloaded tiles from the phone, the others from the tile server.
+    const tiles = new EmbeddedTileLayer(
+      OSM_LAYER_ID,
+      inject(ConfigurationService).get(K_TILE_SERVER_URL),
+      { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION },
+      inject(EmbeddingDataManager),
+    );
     this.options = { layers: [this.placeholder, tiles], zoomControl: false, attributionControl: false };
     this.cordova.online$
       .pipe(skip(1), takeUntilDestroyed())

@@ -51,11 +51,13 @@ export class ChangesTracker {
     return this.append(`file:${checkStorePath(path)}`);
   }
 
-  /** The journal's readable lines in file order; an absent journal gives none. */
+  /** The journal's readable whole lines in file order; an absent journal gives none. */
   async getTrackedChanges(): Promise<TrackedChange[]> {
     const text = await this.store.rootFs.getText(JOURNAL_FILE).catch(ignoreFileNotFound(''));
-    return text
-      .split('\n')
+    const lines = text.split('\n');
+    // Every line ends with a line feed: a last line without one was cut by a stop and may name a part of a path.
+    lines.pop();
+    return lines
       .filter((line) => line !== '')
       .map(parseLine)
       .filter((change): change is TrackedChange => change !== null);

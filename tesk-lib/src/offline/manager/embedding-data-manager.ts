@@ -9,7 +9,8 @@ import { EmbeddedFile } from '../objects/embedded-file';
 import { EmbeddedObject as EmbeddedObject, TILES_FOLDER } from '../objects/embedded-object';
 import { EmbeddedObjectIdentification } from '../objects/embedded-object-identification';
 import { EmbeddedObjectReader } from '../objects/embedded-object-reader';
-import { EmbeddedObjectWriter } from '../objects/embedded-object-writer';
+import { EmbeddedObjectWriter, NEXT_SUFFIX } from '../objects/embedded-object-writer';
+import { META_FILE, OBJECT_FILE } from '../objects/embedded-object-reader';
 import { equalsOptions, mergeOptions } from '../objects/embedding-options';
 import { EmbeddingState, type StateObject } from '../state/embedding-state';
 import { EmbeddingStateManager } from '../state/embedding-state-manager';
@@ -30,6 +31,9 @@ export interface EmbeddingResult {
 }
 
 const TILE_PATH_PREFIX = `${SHARED_FILES_FOLDER}/${TILES_FOLDER}/`;
+const STORED_COPY_FILES = [OBJECT_FILE, META_FILE];
+/** A file being downloaded, until it takes its place. */
+const PARTIAL_SUFFIX = '.part';
 
 function stateObjectOf(object: EmbeddedObject): StateObject {
   return { key: object.key, enumerable: object.enumerable, embeddedAt: object.embeddedAt, depKeys: object.depKeys };
@@ -39,6 +43,20 @@ function stateObjectOf(object: EmbeddedObject): StateObject {
 function checkIdentification(identification: EmbeddedObjectIdentification): void {
   const key = EmbeddedObjectIdentification.toString(identification);
   if (!isObjectKey(key)) throw new Error(`refused object ${JSON.stringify(key)}`);
+}
+
+/** The objects that the journal names, by key, with their folders. */
+function journaledFolders(trackedChanges: TrackedChange[]): Map<string, string> {
+  const folders = new Map<string, string>();
+  for (const change of trackedChanges) {
+    const match =
+      change.type === 'file'
+        ? /^objects\/(circuit|poi)\/(\d+)\//.exec(change.path)
+        : [null, change.data.type, String(change.data.id)];
+    const key = match && `${match[1]}/${match[2]}`;
+    if (key && isObjectKey(key)) folders.set(key, `objects/${key}`);
+  }
+  return folders;
 }
 
 /** Runs both, and fails with the first failure only once both have ended, so nothing keeps writing behind a failure. */
@@ -149,17 +167,63 @@ export class EmbeddingDataManager {
   /** After an interruption: removes the objects nothing keeps, then the journal's files nothing needs, then the journal. */
   async cleanup(trackedChanges: TrackedChange[]): Promise<void> {
     try {
+      const [first] = trackedChanges;
+      if (first?.type === 'action') {
+        // A removal cut short is finished; a download or update cut short leaves the state as its stored copy says.
+        if (first.action === 'unembed') await this.requestUnembedding({ type: first.data.type, id: first.data.id });
+        else await this.reconcile({ type: first.data.type, id: first.data.id });
+      }
       const state = await this.getState();
       for (const key of state.getOrphanObjects()) {
         await this.requestUnembedding(EmbeddedObjectIdentification.fromString(key), undefined, undefined, true);
       }
       const after = await this.getState();
       for (const change of trackedChanges) {
-        if (change.type === 'file') await this.removeStoreFile(change.path, after);
+        if (change.type !== 'file') continue;
+        await this.removeStoreFile(change.path, after);
+        await this.rootFs.removeFile(`${change.path}${PARTIAL_SUFFIX}`);
+      }
+      // The folders of objects written in part but never committed, and the copies never moved in place.
+      for (const [key, folder] of journaledFolders(trackedChanges)) {
+        if (!after.hasObjectState(key)) await this.rootFs.removeDir(folder);
+        else for (const name of STORED_COPY_FILES) await this.rootFs.removeFile(`${folder}/${name}${NEXT_SUFFIX}`);
       }
     } finally {
       await this.tracker.clearTrackedChanges();
     }
+  }
+
+  /**
+   * Aligns an object's state entry with its stored copy after an interruption between the writing of
+   * the copy and the commit: the links and files that only the entry has go, the copy's files that are
+   * on the phone are recorded. Nothing happens without an entry or a whole copy.
+   */
+  async reconcile(identification: EmbeddedObjectIdentification): Promise<void> {
+    const state = await this.getState();
+    const key = EmbeddedObjectIdentification.toString(identification);
+    const entry = state.getObjectState(key);
+    const stored = entry && (await this.reader.readFromFilesystem(identification, this.rootFs, true));
+    if (!entry || !stored) return;
+    const folder = stored.getFilesystem();
+    const recorded = EmbeddedObject.mock({ ...identification, options: entry.options }, state, folder);
+    await state.wrapWithDependant(identification, async () => {
+      state.addNestingLevel({ ...identification, options: entry.options });
+      try {
+        await this.removeOrphans(recorded, stored, state);
+        const present = async (fs: DeferredFilesystem, files: EmbeddedFile[]) => {
+          for (const file of files) {
+            if (await fs.fileExists(file.path))
+              state.addDependantToFile(key, await this.getAbsolutePath(fs, file.path));
+          }
+        };
+        await present(folder, stored.files);
+        await present(this.filesFs, stored.globalFiles);
+        state.addObject(stateObjectOf(stored));
+        await this.commit(state);
+      } finally {
+        state.removeNestingLevel();
+      }
+    });
   }
 
   getTilePath(layer: string, z: number, x: number, y: number, extension: string): string {
@@ -295,7 +359,11 @@ export class EmbeddingDataManager {
     try {
       await folder.ifFileOutdatedOrInexistent(file.path, threshold, async () => {
         const body = await firstValueFrom(this.fetch(url).pipe(retry(1)));
-        await folder.putBlob(file.path, body);
+        // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
+        // Its journal line (the file's own) also names it for the clean-up.
+        const partial = `${file.path}${PARTIAL_SUFFIX}`;
+        await folder.putBlob(partial, body);
+        await folder.moveFile(partial, file.path);
       });
     } catch (error) {
       if (!isTile || !(error instanceof HttpErrorResponse)) throw error;

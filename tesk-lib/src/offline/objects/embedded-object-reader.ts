@@ -54,10 +54,7 @@ export class EmbeddedObjectReader {
     lenient = true,
   ): Promise<EmbeddedObject | undefined> {
     const folder = this.getObjectFilesystem(identification, rootFs, lenient);
-    const [object, meta] = await Promise.all([
-      folder.getJson(OBJECT_FILE).catch(ignoreFileNotFound(null)),
-      folder.getJson(META_FILE).catch(ignoreFileNotFound(null)),
-    ]);
+    const [object, meta] = await Promise.all([readJson(folder, OBJECT_FILE), readJson(folder, META_FILE)]);
     if (object !== null && meta !== null) return this.toObject(identification, object, meta, folder);
     if (lenient) return undefined;
     throw new Error(`unable to find valid object with type ${identification.type} and id ${identification.id}`);
@@ -92,6 +89,14 @@ export class EmbeddedObjectReader {
   private tileTemplate(): string {
     return this.configuration.get(K_TILE_SERVER_URL) ?? '';
   }
+}
+
+/** The file's JSON; null for a missing file, and for one that does not parse, which counts as missing. */
+function readJson(folder: DeferredFilesystem, name: string): Promise<unknown> {
+  return folder.getJson(name).catch((error: unknown) => {
+    if (error instanceof SyntaxError) return null;
+    return ignoreFileNotFound(null)(error);
+  });
 }
 
 function originOf(url: string): string | null {

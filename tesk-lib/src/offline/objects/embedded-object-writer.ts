@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { DeferredFilesystem } from '../filesystem/deferred-filesystem';
 import type { EmbeddedObject } from './embedded-object';
 import { META_FILE, OBJECT_FILE } from './embedded-object-reader';
 
@@ -7,6 +8,18 @@ import { META_FILE, OBJECT_FILE } from './embedded-object-reader';
 export class EmbeddedObjectWriter {
   async writeToFilesystem(object: EmbeddedObject): Promise<void> {
     const folder = object.getFilesystem();
-    await Promise.all([folder.putJson(OBJECT_FILE, object.getObject()), folder.putJson(META_FILE, object.getMeta())]);
+    await Promise.all([
+      writeWhole(folder, OBJECT_FILE, object.getObject()),
+      writeWhole(folder, META_FILE, object.getMeta()),
+    ]);
   }
+}
+
+/** The suffix of a copy being written, until it takes its place. */
+export const NEXT_SUFFIX = '.next';
+
+/** Written aside, then moved over the file in one step: a stop never leaves it cut. */
+async function writeWhole(folder: DeferredFilesystem, name: string, value: unknown): Promise<void> {
+  await folder.putJson(`${name}${NEXT_SUFFIX}`, value);
+  await folder.moveFile(`${name}${NEXT_SUFFIX}`, name);
 }

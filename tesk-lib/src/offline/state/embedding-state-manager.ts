@@ -90,6 +90,8 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
   /** A missing file is the empty state; so is an unreadable one, which is put aside and reported. */
   private async load(): Promise<PersistentState> {
     const root = this.store.rootFs;
+    // A next state that a stop kept from taking its place is stale: the state file is the last committed one.
+    await root.removeFile(NEXT_STATE_FILE).catch(() => undefined);
     let state: PersistentState | null;
     try {
       state = readPersistentState(await root.getJson(STATE_FILE));

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { DeviceBridge } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
@@ -6,10 +7,10 @@ import { filesystemOn, testFileDevices, type TestFileDevice } from '../filesyste
 import { STORE_FOLDER } from '../store/embedding-filesystem.service';
 
 /** The data test bed in the Android phone app, its file plugin on `device`, the bridge ready. */
-export function setUpOfflineTestBed(device: TestFileDevice = testFileDevices().memory()) {
+export function setUpOfflineTestBed(device: TestFileDevice = testFileDevices().memory(), providers: Provider[] = []) {
   const bridge = new FakeDeviceBridge().asAndroidApp();
   bridge.filePlugin = device.plugin;
-  const bed = setUpDataTestBed({ providers: [{ provide: DeviceBridge, useValue: bridge }] });
+  const bed = setUpDataTestBed({ providers: [{ provide: DeviceBridge, useValue: bridge }, ...providers] });
   bridge.fire('deviceready');
   return {
     ...bed,
