@@ -194,7 +194,7 @@ export class FormcontainerComponent implements OnInit, AfterViewInit, OnDestroy 
     if (this.destroyed) return;
     this.status = 'failed';
     this.open$.next(true);
-    this.changeDetector.markForCheck();
+    this.changeDetector.detectChanges();
   }
 
   private drawForm(): void {

@@ -6,7 +6,7 @@ import { SwipeMenu } from '@tesk/ui';
 import type { Subscription } from 'rxjs';
 import { HomePreferenceComponent } from '../home/home-preference.component';
 import { isHomeChoice } from '../home/home-preference-choice';
-import { PREFERENCE_MENU_STATE } from '../preference-menu-state';
+import { PREFERENCE_MENU_STATE as MENU_STATE } from '../preference-menu-state';
 import type { PreferencesMenuItem } from '../preferences-menu-item';
 import { PREFERENCES_PARAM } from '../preferences-param';
 import { PreferencesService } from '../preferences.service';
@@ -36,7 +36,10 @@ export class PreferencesComponent extends SwipeMenu implements OnInit, OnDestroy
   private readonly routing = inject(RoutingService);
   readonly preferences = inject(PreferencesService);
 
-  readonly PREFERENCE_MENU_STATE = PREFERENCE_MENU_STATE;
+  /** The page choices, for the template: read when the template needs them, not when the panel is made. */
+  get PREFERENCE_MENU_STATE(): typeof MENU_STATE {
+    return MENU_STATE;
+  }
   readonly isHomeChoice = isHomeChoice;
   currentMenuId?: string;
   currentConfig?: PreferencesMenuItem;
