@@ -1,4 +1,4 @@
-import { useTimeZone } from '@tesk/core/testing/time-zone';
+import { setTimeZone } from '@tesk/core/testing/time-zone';
 import {
   areDatesValid,
   chooseInterval,
@@ -131,7 +131,9 @@ const ZONES: {
 ];
 
 describe.each(ZONES)('date filter in $zone', ({ zone, cases }) => {
-  useTimeZone(zone);
+  let machineZone: string | undefined;
+  beforeAll(() => (machineZone = setTimeZone(zone)));
+  afterAll(() => setTimeZone(machineZone));
 
   it.each(cases)(
     'keeps $name from its first midnight to the midnight after its last day',
