@@ -16,6 +16,14 @@ async function openPreferences(page: Page): Promise<void> {
   await expect.poll(() => panel(page).getAttribute('class')).toContain('visible');
 }
 
+/** As the user does: the menu's button, then its entry "Préférences". */
+async function openPreferencesFromMenu(page: Page): Promise<void> {
+  await page.goto(`${BROWSER_APP_URL}/#/_?mode=map`);
+  await page.locator('control-overlay .control-overlay__menu').click();
+  await page.locator('main-menu .titre-menu', { hasText: 'Préférences' }).click();
+  await expect.poll(() => panel(page).getAttribute('class')).toContain('visible');
+}
+
 async function openCircuitDistance(page: Page): Promise<void> {
   await row(page, 'Préférences de notifications').click();
   await row(page, 'Distance de notification (circuit)').click();
@@ -38,10 +46,18 @@ describe('preferences panel', () => {
 
   it('changes the alert distance and finds it after a reload', async () => {
     page = await (await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true })).newPage();
-    await openPreferences(page);
+    await openPreferencesFromMenu(page);
     expect(await pageTitle(page)).toBe('Préférences');
+    expect(query(page).get('preferences')).toBe('notifications');
+    // The menu closed behind the panel.
+    await expect.poll(() => page.locator('main-menu').getAttribute('class')).not.toContain('visible');
     // The panel takes the right edge, at most 320 px wide, over a veil.
-    expect(await panel(page).boundingBox()).toMatchObject({ x: VIEWPORT.width - 320, width: 320 });
+    await expect
+      .poll(async () => {
+        const box = await panel(page).boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([VIEWPORT.width - 320, 320]);
 
     await openCircuitDistance(page);
     expect(query(page).get('preferences')).toBe('notifications/distance');
