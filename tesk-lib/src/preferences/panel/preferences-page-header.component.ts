@@ -1,18 +1,17 @@
-import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { CircleButtonComponent } from '@tesk/ui';
 
 /** The header of every page of the preferences panel: the page's icon, its title and a close button. */
 @Component({
   selector: 'tesk-preferences-page-header',
-  imports: [NgStyle, CircleButtonComponent],
+  imports: [CircleButtonComponent],
   template: `
     @if (icon) {
       <span
         class="tesk-circle-button preferences-page-header__icon"
         [icon]="icon"
         [shadows]="false"
-        [ngStyle]="iconStyle ?? null"
+        [style]="iconStyle ?? null"
       ></span>
     }
     <h2 class="preferences-page-header__title">{{ title }}</h2>

@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { DeviceBridge, I18nService, config as frameworkDefaults } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { fileOf, setUpTranslations } from '@tesk/core/testing/translation-testing';
-import { PlayModePreferencesLoaderService } from '@tesk/location';
+import { PlayModePreferencesLoaderService } from '@tesk/location/preferences/play-mode-preferences-loader.service';
 import frenchTexts from '../../../../translations/fr.json';
 import { PreferencesComponent } from '../panel/preferences.component';
 import { PreferencesModule } from '../preferences.module';
