@@ -1,0 +1,30 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { SafePipe } from '@tesk/ui';
+import type { MediaPlayerOptions } from './media-player-library';
+import { MediaPlayer } from './media-player';
+
+/**
+ * One video with the browser's own controls, or the hosting site's player for YouTube, Dailymotion and
+ * Vimeo: the library's control bar, overlay and layers are hidden so the embedded player's controls serve.
+ */
+@Component({
+  selector: 'tesk-video-player',
+  imports: [SafePipe],
+  template: `
+    <video controls preload="none" [id]="playerId">
+      <source [src]="media?.url | safe: 'resource_url'" [attr.type]="sourceType" />
+    </video>
+  `,
+  styleUrl: './media-player-library.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class VideoPlayerComponent extends MediaPlayer {
+  protected readonly options: MediaPlayerOptions = {
+    clickToPlayPause: false,
+    stretching: 'responsive',
+    youtube: { controls: 1, playsinline: 1 },
+    dailymotion: { controls: 1 },
+    vimeo: { playsinline: 1 },
+    features: [],
+  };
+}
