@@ -11,7 +11,9 @@ interface MediaErrorEvent {
   message?: string;
 }
 
-interface LibraryMedia {
+/** The library's stand-in for the media element, whichever renderer plays the medium. */
+export interface LibraryMedia {
+  rendererName?: string;
   addEventListener(type: 'error', listener: (event: MediaErrorEvent) => void): void;
 }
 
@@ -47,10 +49,15 @@ export class MediaPlayerService {
     this.pending.delete(id);
     const element = document.getElementById(id);
     if (!element) return undefined;
+    const { success, ...settings } = options;
     const player = new Player(element, {
       ...MEDIA_PLAYER_DEFAULTS,
-      success: (media: LibraryMedia) => media.addEventListener('error', (event) => this.reportError(event.message)),
-      ...options,
+      ...settings,
+      // Errors are reported whatever the caller adds once the medium is ready.
+      success: (media: LibraryMedia, node: HTMLElement) => {
+        media.addEventListener('error', (event) => this.reportError(event.message));
+        if (typeof success === 'function') success(media, node);
+      },
     });
     this.players.set(id, player);
     return player;

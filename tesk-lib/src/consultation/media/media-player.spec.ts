@@ -123,6 +123,15 @@ describe('media players', () => {
     const { element } = await render({ online: true });
     expect(element.querySelector('tesk-video-player source')?.hasAttribute('type')).toBe(false);
     expect(element.querySelector('tesk-audio-player source')?.getAttribute('type')).toBe('audio/mp3');
+    expect(element.querySelector('tesk-audio-player source')?.getAttribute('src')).toBe('https://media.example/a.mp3');
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a plain http address of another site', 'http://media.example/a.mp3'],
+  ])('gives the source no address for %s', async (_case, audioUrl) => {
+    const { element } = await render({ online: true, audioUrl });
+    expect(element.querySelector('tesk-audio-player source')?.hasAttribute('src')).toBe(false);
   });
 
   it('reports a player error with its message', async () => {

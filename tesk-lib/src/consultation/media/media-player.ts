@@ -1,6 +1,7 @@
 import { AfterViewInit, Directive, HostBinding, Input, OnDestroy, inject } from '@angular/core';
 import { CordovaService, isLocalUrl } from '@tesk/core';
 import type { MediaModel } from '@tesk/data';
+import { TrustedAddressService } from '@tesk/ui';
 import type { MediaPlayerOptions } from './media-player-library';
 import { MediaPlayerService } from './media-player.service';
 
@@ -26,6 +27,7 @@ export abstract class MediaPlayer implements AfterViewInit, OnDestroy {
 
   protected readonly cordova = inject(CordovaService);
   protected readonly mediaPlayerService = inject(MediaPlayerService);
+  private readonly trustedAddresses = inject(TrustedAddressService);
   private readonly instance = ++instances;
 
   protected abstract readonly options: MediaPlayerOptions;
@@ -41,6 +43,15 @@ export abstract class MediaPlayer implements AfterViewInit, OnDestroy {
   @HostBinding('style.display')
   get _display(): 'block' | 'none' {
     return this.shouldDisplay ? 'block' : 'none';
+  }
+
+  /**
+   * The media address, only when it may be trusted: the page does not check the address of a media
+   * source itself.
+   */
+  get sourceUrl(): string | null {
+    const url = this.media?.url;
+    return this.trustedAddresses.isTrusted(url) ? url : null;
   }
 
   get sourceType(): string | null {

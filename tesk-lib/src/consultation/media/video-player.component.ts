@@ -1,7 +1,7 @@
 import { Component, ViewEncapsulation } from '@angular/core';
-import { SafePipe } from '@tesk/ui';
 import type { MediaPlayerOptions } from './media-player-library';
 import { MediaPlayer } from './media-player';
+import type { LibraryMedia } from './media-player.service';
 
 /**
  * One video with the browser's own controls, or the hosting site's player for YouTube, Dailymotion and
@@ -9,10 +9,9 @@ import { MediaPlayer } from './media-player';
  */
 @Component({
   selector: 'tesk-video-player',
-  imports: [SafePipe],
   template: `
     <video controls preload="none" [id]="playerId">
-      <source [src]="media?.url | safe: 'resource_url'" [attr.type]="sourceType" />
+      <source [attr.src]="sourceUrl" [attr.type]="sourceType" />
     </video>
   `,
   styleUrl: './media-player-library.scss',
@@ -26,5 +25,9 @@ export class VideoPlayerComponent extends MediaPlayer {
     dailymotion: { controls: 1 },
     vimeo: { playsinline: 1 },
     features: [],
+    // Hidden, the library's bar leaves a video file without controls: the browser's own serve it instead.
+    success: (media: LibraryMedia, node: HTMLElement) => {
+      if (media.rendererName === 'html5' && node instanceof HTMLVideoElement) node.controls = true;
+    },
   };
 }
