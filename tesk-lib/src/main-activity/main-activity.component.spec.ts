@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter, withRouterConfig } from '@angular/router';
 import { CustomReuseStrategy, DeviceBridge, I18nService, IdleService, RoutingService, UiService } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -64,6 +65,7 @@ describe('MainActivityComponent', () => {
         { provide: PageStateService, useValue: { pageState$ } },
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
+        { provide: PlayModeService, useValue: { delayedStopOverlayVisible$: of(false) } },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.

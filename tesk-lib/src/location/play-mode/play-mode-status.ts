@@ -1,13 +1,17 @@
-import { InjectionToken, inject } from '@angular/core';
-import { PlayModeService } from './play-mode.service';
+import { InjectionToken } from '@angular/core';
 
 /** What the follow modes need to know of play mode: whether it is playing now. */
 export interface PlayModeStatus {
   readonly playing: boolean;
 }
 
-/** Play mode's state as the map's follow modes read it; tests give their own. */
+const NEVER_PLAYING: PlayModeStatus = { playing: false };
+
+/**
+ * Play mode's state as the map's follow modes read it. The screen that runs play mode provides the
+ * play mode service under this token (`providePlayModeStatus`); elsewhere play mode never plays.
+ */
 export const PLAY_MODE_STATUS = new InjectionToken<PlayModeStatus>('PLAY_MODE_STATUS', {
   providedIn: 'root',
-  factory: () => inject(PlayModeService),
+  factory: () => NEVER_PLAYING,
 });
