@@ -3,7 +3,7 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
-import { PlayModeService, PlayModeStopOverlayComponent, providePlayModeStatus } from '@tesk/location/play-mode';
+import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
 import { Observable, Subscription, combineLatest, filter, map, of, switchMap, timer } from 'rxjs';
@@ -43,8 +43,6 @@ export const CONTROLS_RETURN_MS = 200;
   ],
   templateUrl: './main-activity.component.html',
   styleUrl: './main-activity.component.scss',
-  // The geolocation button of its controls only toggles the position follow while play mode plays.
-  providers: [providePlayModeStatus()],
 })
 export class MainActivityComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -15,6 +15,7 @@ import { NearObjectsNotificationService } from '../proximity/near-objects-notifi
 import { PlayModeType } from '../proximity/play-mode-type';
 import type { PlayModeData } from './play-mode-data';
 import { PlayModeStatisticsService } from './play-mode-statistics.service';
+import { PLAY_MODE_STATUS } from './play-mode-status';
 import { CANCEL_CHOICE, LAUNCH_CHOICE, PlayModeService, REJOIN_CHOICE } from './play-mode.service';
 import { WALK_START, north, walk } from './testing/recorded-walk';
 
@@ -115,6 +116,16 @@ describe('PlayModeService', () => {
     bed.service.resume();
     bed.service.stop();
     expect(enabled).toEqual([false, true, false, true, false]);
+  });
+
+  it('is what the follow modes read as the play-mode status once it exists', async () => {
+    const bed = setUp();
+    const status = TestBed.inject(PLAY_MODE_STATUS);
+    expect(status.playing).toBe(false);
+    await bed.start();
+    expect(status.playing).toBe(true);
+    bed.service.pause();
+    expect(status.playing).toBe(false);
   });
 
   describe('the start question', () => {

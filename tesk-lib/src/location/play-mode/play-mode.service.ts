@@ -12,7 +12,7 @@ import { PlayModeType } from '../proximity/play-mode-type';
 import type { PlayModeData } from './play-mode-data';
 import { PlayModeState } from './play-mode-state';
 import { PlayModeStatisticsService } from './play-mode-statistics.service';
-import type { PlayModeStatus } from './play-mode-status';
+import { PlayModeStatusHolder, type PlayModeStatus } from './play-mode-status';
 
 /** The map view kept while play mode runs, and given back when it stops. */
 export const PLAY_MODE_VIEW = 'playMode';
@@ -48,6 +48,7 @@ export class PlayModeService implements PlayModeStatus {
   readonly delayedStopOverlayFill$ = new BehaviorSubject<boolean>(false);
 
   constructor() {
+    inject(PlayModeStatusHolder).register(this);
     inject(PlayModePreferencesLoaderService).load();
     this.nearObjects.initialize(
       this.state$.pipe(
