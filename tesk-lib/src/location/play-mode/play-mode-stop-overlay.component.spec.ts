@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { config as frameworkDefaults } from '@tesk/core';
 import { setUpTranslations } from '@tesk/core/testing/translation-testing';
-import { ProgressCircleComponent } from '@tesk/ui';
+import { ProgressCircleComponent } from '@tesk/ui/progress/progress-circle.component';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 import { PlayModeStopOverlayComponent } from './play-mode-stop-overlay.component';

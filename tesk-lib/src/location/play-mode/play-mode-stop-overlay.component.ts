@@ -2,7 +2,9 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconPipe } from '@tesk/core';
-import { InlineSvgDirective, ProgressCircleComponent } from '@tesk/ui';
+import { InlineSvgDirective } from '@tesk/ui';
+// By its own path, not the kit's index: what the index hands out lands in the start-up files.
+import { ProgressCircleComponent } from '@tesk/ui/progress/progress-circle.component';
 import { EMPTY, Observable, map, shareReplay, take } from 'rxjs';
 
 /** How long the ring takes to fill: the time the user holds the button to stop play mode. */
