@@ -2,14 +2,8 @@ import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import {
-  CordovaService,
-  DeviceBridge,
-  I18nService,
-  ModuleLoaderService,
-  config as frameworkDefaults,
-  type ModuleDescriptor,
-} from '@tesk/core';
+import { CordovaService, DeviceBridge, I18nService, config as frameworkDefaults } from '@tesk/core';
+import { ModuleLoaderService, type ModuleDescriptor } from '@tesk/core/loader/module-loader.service';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { fileOf, setUpTranslations } from '@tesk/core/testing/translation-testing';
 import { EmbeddingService } from '@tesk/offline';

@@ -20,15 +20,16 @@ import {
   ConfigurationService,
   CordovaService,
   EnvironmentService,
-  HrefInterceptorService,
   I18nService,
   IconPipe,
   K_APP_ID,
   K_LOGIN_WIDGET_INTEGRITY,
   K_MODULE_ID,
   K_TESK_API,
-  ModuleLoaderService,
 } from '@tesk/core';
+// By their own paths, not the index: what an index hands out lands in the start-up files.
+import { HrefInterceptorService } from '@tesk/core/links/href-interceptor.service';
+import { ModuleLoaderService } from '@tesk/core/loader/module-loader.service';
 import { EmbeddingService } from '@tesk/offline';
 import { CircleButtonComponent, InlineSvgDirective, LoadingIconComponent } from '@tesk/ui';
 import { BehaviorSubject, Subscription, filter, skip } from 'rxjs';
