@@ -18,14 +18,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
-import {
-  CordovaService,
-  IconPipe,
-  NavigationDirection,
-  RoutingService,
-  VantorVisitesService,
-  defer,
-} from '@tesk/core';
+import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
 import {
   CircuitResolver,
   ObjectRef,
@@ -330,7 +323,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   }
 
   scrollTo(id: string): void {
-    const element = this.el.nativeElement.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+    const element = this.el.nativeElement.querySelector<HTMLElement>(`[id="${id}"]`);
     element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
@@ -460,7 +453,8 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   private postVisit(): void {
     const { objectType, objectId } = this.circuit ?? {};
-    if (objectType !== undefined && objectId !== undefined) this.visits.sendConsultationVisite({ objectType, objectId });
+    if (objectType !== undefined && objectId !== undefined)
+      this.visits.sendConsultationVisite({ objectType, objectId });
   }
 
   private setShareObject(): void {

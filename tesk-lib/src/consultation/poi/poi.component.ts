@@ -16,14 +16,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
-import {
-  CordovaService,
-  IconPipe,
-  NavigationDirection,
-  RoutingService,
-  VantorVisitesService,
-  defer,
-} from '@tesk/core';
+import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
 import { PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
@@ -237,7 +230,7 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
   }
 
   scrollTo(id: string): void {
-    const element = this.el.nativeElement.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+    const element = this.el.nativeElement.querySelector<HTMLElement>(`[id="${id}"]`);
     element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
@@ -277,7 +270,8 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
 
   private postVisit(): void {
     const { objectType, objectId } = this.poi ?? {};
-    if (objectType !== undefined && objectId !== undefined) this.visits.sendConsultationVisite({ objectType, objectId });
+    if (objectType !== undefined && objectId !== undefined)
+      this.visits.sendConsultationVisite({ objectType, objectId });
   }
 
   private setShareObject(): void {
