@@ -406,12 +406,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   /** The view and follow state come back; map moves are written again from the end of that move. */
   private giveMapBack(now: boolean): void {
     this.mapService.invalidateSizeIfRequired({ pan: false });
-    if (this.borrowedView.keepsView()) {
-      this.mapService.moveEnd$.pipe(take(1)).subscribe(() => this.mapService.setUpdateOnBoundsChange(true));
-    } else {
-      this.mapService.setUpdateOnBoundsChange(true);
-    }
-    this.borrowedView.giveBack({ now });
+    this.borrowedView.giveBack({ now, afterMove: () => this.mapService.setUpdateOnBoundsChange(true) });
   }
 
   /** Opening another circuit over this one changes only the query: the sheet reloads itself. */

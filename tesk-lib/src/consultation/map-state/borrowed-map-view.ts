@@ -1,4 +1,5 @@
 import type { MapService, UserMarkerService } from '@tesk/map';
+import { take } from 'rxjs';
 
 /**
  * What a sheet borrows from the map while it is shown: the view, kept under the sheet's name, and the
@@ -23,26 +24,25 @@ export class BorrowedMapView {
     this.mapService.saveBounds(this.name);
   }
 
-  /** Whether giving back will move the map. */
-  keepsView(): boolean {
-    return this.held && this.mapService.boundsStore.has(this.name);
-  }
-
   /**
    * The map returns to the kept view (with `now`, at once and without animation, so that a sheet that
    * follows at once finds it there) and the follow state from before comes back, unless
    * `keepFollowing` (play mode follows the user meanwhile): then the saved one is only dropped.
+   * `afterMove` runs once the move back has ended, or at once when there is none, so that what it
+   * switches on does not see that move.
    */
-  giveBack(options: { now?: boolean; keepFollowing?: boolean } = {}): void {
+  giveBack(options: { now?: boolean; keepFollowing?: boolean; afterMove?: () => void } = {}): void {
     if (!this.held) return;
     this.held = false;
+    const bounds = this.mapService.boundsStore.get(this.name);
+    if (bounds && options.afterMove) this.mapService.moveEnd$.pipe(take(1)).subscribe(options.afterMove);
     if (options.now) {
-      const bounds = this.mapService.boundsStore.get(this.name);
       this.mapService.boundsStore.delete(this.name);
       if (bounds) this.mapService.fitBounds(bounds, { animate: false });
     } else {
       this.mapService.restoreBounds(this.name);
     }
+    if (!bounds) options.afterMove?.();
     if (options.keepFollowing) this.userMarker.discardSavedState();
     else this.userMarker.restoreState();
   }

@@ -76,7 +76,10 @@ function markedObjects(map: SpyMapService): string[] {
   });
 }
 
-/** Every view saved was restored, every follow state pushed was popped, and the map is as it was. */
+/**
+ * Every view saved was restored, every follow state pushed was popped, the map is as it was, and none
+ * of the sheets' moves (their fits, the moves back) reached the query or the list.
+ */
 function expectMapGivenBack(map: SpyMapService, userMarker: SpyUserMarker): void {
   expect({
     view: map.view,
@@ -88,6 +91,7 @@ function expectMapGivenBack(map: SpyMapService, userMarker: SpyUserMarker): void
     writes: [map.updateOnBoundsChange, map.updateUrlOnBoundsChange, map.updateListOnBoundsChange],
     followState: userMarker.state,
     pushed: userMarker.stack.length,
+    written: map.writtenMoves,
   }).toEqual({
     view: FIRST_VIEW,
     layers: [OBJECT_MARKERS],
@@ -98,6 +102,7 @@ function expectMapGivenBack(map: SpyMapService, userMarker: SpyUserMarker): void
     writes: [true, true, true],
     followState: 'following the user',
     pushed: 0,
+    written: [],
   });
 }
 

@@ -177,9 +177,15 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
     if (keepView) return;
     const giveBack = () => {
       this.mapService.invalidateSizeIfRequired({ pan: false });
-      this.borrowedView.giveBack({ now, keepFollowing: this.playMode.playing });
-      this.mapService.setUpdateUrlOnBoundsChange(true);
-      this.mapService.setUpdateListOnBoundsChange(true);
+      // The move back is not written: the list keeps its centre and the query its bounds.
+      this.borrowedView.giveBack({
+        now,
+        keepFollowing: this.playMode.playing,
+        afterMove: () => {
+          this.mapService.setUpdateUrlOnBoundsChange(true);
+          this.mapService.setUpdateListOnBoundsChange(true);
+        },
+      });
     };
     if (now) giveBack();
     else defer(giveBack);

@@ -42,6 +42,8 @@ export class SpyMapService {
   updateUrlOnBoundsChange = true;
   updateListOnBoundsChange = true;
   readonly moveEnd$ = new Subject<unknown>();
+  /** The views of the moves that reached the query or the list. */
+  readonly writtenMoves: string[] = [];
   readonly map = { setActiveArea: () => undefined };
 
   getMap() {
@@ -138,8 +140,12 @@ export class SpyMapService {
     return [...this.layers].filter((layer): layer is Layer => layer !== OBJECT_MARKERS);
   }
 
+  /** As the real service: a move is written to the query and the list before the move's end is told. */
   private move(view: string): void {
     this.view = view;
+    if (this.updateOnBoundsChange && (this.updateUrlOnBoundsChange || this.updateListOnBoundsChange)) {
+      this.writtenMoves.push(view);
+    }
     this.moveEnd$.next({});
   }
 }
