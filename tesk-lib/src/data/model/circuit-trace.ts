@@ -42,6 +42,9 @@ export class CircuitTrace {
 
   /** The circuit's finish: the last point of the last line that has one. */
   get lastPoint(): TracePoint | undefined {
-    return [...this.lines].reverse().find((line) => line.ligne.length > 0)?.ligne.at(-1);
+    return [...this.lines]
+      .reverse()
+      .find((line) => line.ligne.length > 0)
+      ?.ligne.at(-1);
   }
 }

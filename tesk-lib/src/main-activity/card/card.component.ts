@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
 import { IconPipe, ImagePipe } from '@tesk/core';
-import { AudioPlayerComponent } from '@tesk/consultation';
+import { AudioPlayerComponent } from '@tesk/consultation/media/audio-player.component';
 import {
   CircuitModel,
   FiltersCheckerService,
