@@ -1,1 +1,2 @@
 export { MainActivityModule } from './main-activity.module';
+export { DateRangeComponent } from './card/date-range.component';

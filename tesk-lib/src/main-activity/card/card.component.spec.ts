@@ -175,7 +175,8 @@ describe('CardComponent', () => {
   it('adds the audio and the further information in consultation mode', async () => {
     const { card, text } = await render(CircuitModel.fromJson(circuitJson()), { consultation: true });
     expect(card.classList).toContain('card--consultation-mode');
-    expect([...card.querySelectorAll('tesk-audio-player audio')].map((audio) => audio.id)).toEqual(['c1000398']);
+    const audioIds = [...card.querySelectorAll('tesk-audio-player audio')].map((audio) => audio.id);
+    expect(audioIds).toEqual([expect.stringMatching(/^c1000398-\d+$/)]);
     expect(text('.spoiler__heading')).toBe('Informations complémentaires');
     expect(text('.card__address')?.replace(/\s+/g, ' ')).toBe("29 Place du Marché 21460 Val-d'Essoire");
     expect(text('.card__elevation')).toBe('Altitude : 220');

@@ -1,0 +1,6 @@
+// The media library's build files are plain scripts: loading one registers the player (or a renderer) on
+// the window and exports nothing.
+declare module 'mediaelement/build/mediaelement.js';
+declare module 'mediaelement/build/renderers/youtube.js';
+declare module 'mediaelement/build/renderers/dailymotion.js';
+declare module 'mediaelement/build/renderers/vimeo.js';
