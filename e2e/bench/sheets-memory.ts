@@ -23,7 +23,7 @@ async function openAndLeave(page: Page, index: number): Promise<void> {
     .locator('list li.card')
     .nth(index)
     .evaluate((card: HTMLElement) => card.click());
-  await page.locator('app-circuit .sheet-title, app-poi .sheet-title').first().waitFor();
+  await page.locator('app-circuit h1.title, app-poi h1.title').first().waitFor();
   // The sheet's map work (its area, its fit) settles before it is left.
   await page.waitForTimeout(300);
   await page.goBack();

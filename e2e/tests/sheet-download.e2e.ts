@@ -62,10 +62,11 @@ describe('a circuit downloaded from its sheet', () => {
     await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
 
     await page.locator('list li.card', { hasText: title }).locator('.card__title').click();
-    await sheet.locator('.sheet-title').waitFor();
-    expect(await sheet.locator('.sheet-title').textContent()).toBe(title);
+    await sheet.locator('h1.title').waitFor();
+    expect(await sheet.locator('h1.title').textContent()).toBe(title);
     // Offline, a stored sheet of the online circuit is not shown again: this one is new and downloaded.
     await sheet.locator('.download-button--remove').waitFor();
+    await expect.poll(() => sheet.locator('img.photo').getAttribute('src')).toMatch(new RegExp(`^${STORE}`));
     await sheet.locator('.shortcut--waypoints').click();
     await expect
       .poll(() => sheet.locator(`.linked-objects--waypoints img.card__photo[src^="${STORE}"]`).count())

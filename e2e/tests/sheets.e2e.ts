@@ -77,7 +77,7 @@ describe('the circuit and point-of-interest sheets', () => {
     await waypoint.locator('.card__title').click();
     await page.locator('app-poi .all-fiche').waitFor();
     expect(queryOf(page)).toMatchObject({ mode: 'poi', lang: 'fr', number: '2' });
-    expect(await page.locator('app-poi .sheet-title').textContent()).toBe(waypointTitle);
+    expect(await page.locator('app-poi h1.title').textContent()).toBe(waypointTitle);
     expect(await traces(page)).toBe(1);
 
     // Back to the circuit: the same sheet, the trace never left, the map not fitted again.
@@ -106,7 +106,7 @@ describe('the circuit and point-of-interest sheets', () => {
 
   it('a point of interest opened over another reloads its sheet in place, and back shows the first again', async () => {
     await page.goto(`${BROWSER_APP_URL}/#/_/(content:poi)?mode=poi&id=200021&lang=fr`);
-    const title = page.locator('app-poi .sheet-title');
+    const title = page.locator('app-poi h1.title');
     await expect.poll(() => title.textContent()).toBe("Lac d'Ostrelle");
     expect(await page.locator('app-poi .address').textContent()).toContain('Adresse :');
     await page.evaluate(() => {

@@ -55,6 +55,8 @@ import type { FeatureGroup, LatLng, LatLngBounds } from 'leaflet';
 import { BehaviorSubject, Observable, Subject, Subscription, of, skip, take, takeUntil } from 'rxjs';
 import { AltimetryService } from '../altimetry/altimetry.service';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
+import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
+import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
 import { BorrowedMapView } from '../map-state/borrowed-map-view';
 import { SwipeConsultation } from '../pane/swipe-consultation';
 import { buildCircuitLayer, getLatLngStart } from './circuit-map-layer';
@@ -87,6 +89,8 @@ const expandCollapse = trigger('expandCollapse', [
 @Component({
   selector: 'app-circuit',
   imports: [
+    BlockFurtherInformationComponent,
+    BlockHeaderConsultationComponent,
     AsyncPipe,
     ButtonComponent,
     CardComponent,
@@ -101,7 +105,7 @@ const expandCollapse = trigger('expandCollapse', [
     TranslatablePipe,
   ],
   templateUrl: './circuit.component.html',
-  styleUrls: ['../pane/_consultation-pane.scss', './circuit.component.scss'],
+  styleUrl: './circuit.component.scss',
   animations: [expandCollapse],
   // The share element is the app's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -121,6 +125,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   @Input() displayTechnicalInformationsBloc = false;
   @Output() readonly scrolled = new EventEmitter<Event>();
 
+  @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('publicTags') publicTags?: ElementRef<HTMLElement>;
   @ViewChild('showMoreTags') showMoreTags?: ElementRef<HTMLElement>;
@@ -280,7 +285,10 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
-    if (this.circuit) this.unloadMap(direction === NavigationDirection.Backward);
+    if (this.circuit) {
+      this.header?.destroyVideoPlayers();
+      this.unloadMap(direction === NavigationDirection.Backward);
+    }
     if (!this.notificationMode && direction === NavigationDirection.Backward && this.playMode.playing) {
       this.playMode.stop();
     }
@@ -289,6 +297,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   override ngOnAttach(direction: NavigationDirection): void {
     super.ngOnAttach(direction);
     this.loadMap(direction === NavigationDirection.Forward);
+    this.header?.createVideoPlayers();
     if (this.notificationMode) return;
     this.customElementWrappers?.forEach((wrapper) => wrapper.reload());
     this.setShareObject();

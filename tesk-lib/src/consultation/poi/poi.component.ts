@@ -24,6 +24,8 @@ import { CustomElementWrapperComponent, InViewportDirective, InlineSvgDirective,
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, map, take, takeUntil } from 'rxjs';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
+import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
+import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
 import { BorrowedMapView } from '../map-state/borrowed-map-view';
 import { SwipeConsultation } from '../pane/swipe-consultation';
 
@@ -44,9 +46,17 @@ const ADDRESS_FIELDS = ['streetNumber', 'route', 'postalCode', 'locality', 'coun
  */
 @Component({
   selector: 'app-poi',
-  imports: [CustomElementWrapperComponent, IconPipe, InViewportDirective, InlineSvgDirective, TranslatablePipe],
+  imports: [
+    BlockFurtherInformationComponent,
+    BlockHeaderConsultationComponent,
+    CustomElementWrapperComponent,
+    IconPipe,
+    InViewportDirective,
+    InlineSvgDirective,
+    TranslatablePipe,
+  ],
   templateUrl: './poi.component.html',
-  styleUrls: ['../pane/_consultation-pane.scss', './poi.component.scss'],
+  styleUrl: './poi.component.scss',
   // The share element is the app's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: {
@@ -61,6 +71,7 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
   @Input() notificationMode = false;
   @Output() readonly scrolled = new EventEmitter<Event>();
 
+  @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('shareBlock') shareBlock?: ElementRef<ShareElement>;
   @ViewChildren(CustomElementWrapperComponent) customElementWrappers?: QueryList<CustomElementWrapperComponent>;
@@ -193,12 +204,15 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
 
   ngOnDetach(_direction: NavigationDirection, keepView = false): void {
     this.stopFollowingQuery();
-    if (this.poi) this.unloadMap(keepView);
+    if (!this.poi) return;
+    this.header?.destroyVideoPlayers();
+    this.unloadMap(keepView);
   }
 
   override ngOnAttach(direction: NavigationDirection): void {
     super.ngOnAttach(direction);
     this.loadMap();
+    this.header?.createVideoPlayers();
     if (this.notificationMode) return;
     this.startFollowingQuery();
     this.customElementWrappers?.forEach((wrapper) => wrapper.reload());
