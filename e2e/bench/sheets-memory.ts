@@ -1,7 +1,8 @@
 // The used JS heap after opening and leaving 20 consultation sheets from the object list, beside the used
 // heap before them, both after a forced garbage collection (CDP `HeapProfiler.collectGarbage`). The
-// start is taken once one circuit sheet and one point-of-interest sheet have been opened and left, so
-// that the consultation code, loaded and first run on those openings, is in both figures. Each sheet is opened from a card of the list and left with
+// start is taken once each sheet of the list's first page has been opened and left once, so that the
+// code loaded on a first use (the consultation screens, the media library and its renderers) and the
+// caches of the page's objects are in both figures; the heap before any sheet is printed beside them. Each sheet is opened from a card of the list and left with
 // the history's back step, as a user would. Run with `npm run bench:sheets-memory`.
 import type { CDPSession, Page } from 'playwright-core';
 import { APP_URL, buildApp, launchBenchBrowser, startServers } from './map-bench-support';
@@ -44,15 +45,15 @@ async function main(): Promise<void> {
       timeout: 60_000,
     });
     const cards = await page.locator('list li.card').count();
-    // The first cards of this area are a circuit, then a point of interest.
-    await openAndLeave(page, 0);
-    await openAndLeave(page, 1);
+    const beforeAny = await usedHeapAfterGc(session);
+    for (let card = 0; card < cards; card += 1) await openAndLeave(page, card);
     const start = await usedHeapAfterGc(session);
-    for (let sheet = 0; sheet < SHEETS; sheet += 1) await openAndLeave(page, (sheet + 2) % cards);
+    for (let sheet = 0; sheet < SHEETS; sheet += 1) await openAndLeave(page, sheet % cards);
     const end = await usedHeapAfterGc(session);
     const growth = (end - start) / start;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`used heap before the ${SHEETS} sheets (reference): ${mb(start)}`);
+    console.log(`used heap with the list alone, before any sheet: ${mb(beforeAny)}`);
+    console.log(`used heap after each of the ${cards} sheets once (reference): ${mb(start)}`);
     console.log(`used heap after opening and leaving ${SHEETS} sheets: ${mb(end)}`);
     console.log(`growth: ${(growth * 100).toFixed(1)} % (aim: within ${AIM * 100} %)`);
   } finally {
