@@ -147,6 +147,16 @@ describe('the circuit sheet', () => {
     );
   });
 
+  it('steps aside while its elevation profile is open, and takes its map area back when it closes', () => {
+    const { sheet, element } = open(bed);
+    (element.querySelector('.technical__link') as HTMLElement).click();
+    expect(bed.routing.params['altimetry']).toBe('true');
+    vi.advanceTimersByTime(0);
+    expect([sheet.display, sheet.activeMapArea.mounted]).toEqual(['none', false]);
+    bed.routing.navigate({ mode: 'circuit', id: '100039', lang: 'fr' });
+    expect([sheet.display, sheet.activeMapArea.mounted]).toEqual(['', true]);
+  });
+
   it('inside a proximity notice it shows the header alone, puts one large marker, and borrows nothing', () => {
     bed.routing.navigate({ mode: 'list' });
     const fixture = TestBed.createComponent(CircuitComponent);

@@ -184,7 +184,8 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
         this.activeMapArea.unmount();
       } else {
         this.display = '';
-        this.mountActiveArea();
+        // Only the sheet in the page takes its area back, not one stored away.
+        if (this.el.nativeElement.isConnected) this.mountActiveArea();
       }
     });
   }
