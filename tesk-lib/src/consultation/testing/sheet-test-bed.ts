@@ -13,6 +13,8 @@ import {
   ObjectService,
   type ResolvedCircuit,
 } from '@tesk/data';
+import { FreePlayModeService } from '@tesk/location/free-play-mode';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
 import { EmbeddingService } from '@tesk/offline';
 import { PopinService } from '@tesk/ui';
@@ -212,6 +214,52 @@ export class FakeRouting {
   }
 }
 
+/** Play mode's state as the sheets read and change it. */
+export class FakePlayMode {
+  readonly state$ = new BehaviorSubject<'stopped' | 'playing' | 'paused'>('stopped');
+
+  get playing(): boolean {
+    return this.state$.value === 'playing';
+  }
+
+  get paused(): boolean {
+    return this.state$.value === 'paused';
+  }
+
+  get stopped(): boolean {
+    return this.state$.value === 'stopped';
+  }
+
+  pause(): void {
+    if (this.playing) this.state$.next('paused');
+  }
+
+  resume(): void {
+    if (this.paused) this.state$.next('playing');
+  }
+
+  stop(): void {
+    this.state$.next('stopped');
+  }
+}
+
+/** Free play mode's state. */
+export class FakeFreePlayMode {
+  readonly state$ = new BehaviorSubject<'stopped' | 'playing'>('stopped');
+
+  get playing(): boolean {
+    return this.state$.value === 'playing';
+  }
+
+  start(): void {
+    this.state$.next('playing');
+  }
+
+  stop(): void {
+    this.state$.next('stopped');
+  }
+}
+
 /** Markers as the factory makes them, each holding its object. */
 class FakeMarkers {
   create(object: ObjectModel, zIndexOffset?: number): Marker {
@@ -285,6 +333,8 @@ export function setUpSheetTestBed() {
       { provide: RoutingService, useClass: FakeRouting },
       { provide: ActivatedRoute, useClass: FakeActivatedRoute },
       { provide: ObjectMarkerFactory, useClass: FakeMarkers },
+      { provide: PlayModeService, useClass: FakePlayMode },
+      { provide: FreePlayModeService, useClass: FakeFreePlayMode },
       { provide: EmbeddingService, useClass: FakeEmbedding },
       { provide: FakeObjects, useClass: FakeObjects },
       { provide: ObjectService, useExisting: FakeObjects },
