@@ -28,7 +28,7 @@ import {
   type ResolvedCircuit,
 } from '@tesk/data';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
-import { PlayModeService } from '@tesk/location/play-mode';
+import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import {
   ActiveMapArea,
   ActiveMapAreaService,
@@ -101,6 +101,7 @@ const expandCollapse = trigger('expandCollapse', [
     IconPipe,
     InViewportDirective,
     InlineSvgDirective,
+    PlayModeControlsComponent,
     SpoilerComponent,
     TranslatablePipe,
   ],
@@ -167,6 +168,8 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   readonly borrowedView = new BorrowedMapView('circuit', this.mapService, inject(UserMarkerService));
   /** Whether the circuit's layer, constraints and the stash of the other layers are on the map. */
   holdsMap = false;
+  /** Play mode was paused by a forward departure, to resume on the way back. */
+  shouldResumePlayMode = false;
 
   private readonly altimetrySubscription: Subscription;
   private paramsWatcher?: Subscription;
@@ -290,9 +293,12 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       this.header?.destroyVideoPlayers();
       this.unloadMap(direction === NavigationDirection.Backward);
     }
-    if (!this.notificationMode && direction === NavigationDirection.Backward && this.playMode.playing) {
-      this.playMode.stop();
-    }
+    if (this.notificationMode) return;
+    // A playing play mode waits while the user looks at one of the circuit's objects, and ends when the
+    // circuit is left; a paused one stays paused.
+    this.shouldResumePlayMode = this.playMode.playing && direction === NavigationDirection.Forward;
+    if (this.shouldResumePlayMode) this.playMode.pause();
+    else if (this.playMode.playing) this.playMode.stop();
   }
 
   override ngOnAttach(direction: NavigationDirection): void {
@@ -303,6 +309,10 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.customElementWrappers?.forEach((wrapper) => wrapper.reload());
     this.setShareObject();
     this.startFollowingQuery();
+    if (direction === NavigationDirection.Backward && this.shouldResumePlayMode && this.playMode.paused) {
+      this.playMode.resume();
+    }
+    this.shouldResumePlayMode = false;
     if (direction === NavigationDirection.Forward && this.circuit) {
       this.postVisit();
       if (this.freePlayMode.playing) this.freePlayMode.stop();

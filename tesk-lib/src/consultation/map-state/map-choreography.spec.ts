@@ -252,14 +252,22 @@ describe('the map while sheets are shown', () => {
     expect([bed.userMarker.state, bed.userMarker.stack]).toEqual([expected, []]);
   });
 
-  it('leaving a circuit backward while play mode plays stops it; leaving forward does not', () => {
-    const fixture = openCircuit(bed, circuitPair(100039));
-    const playMode = TestBed.inject(PlayModeService);
-    playMode.state$.next('playing');
-    fixture.componentInstance.ngOnDetach(NavigationDirection.Forward);
-    expect(playMode.state$.value).toBe('playing');
-    attach(fixture.componentInstance, NavigationDirection.Backward);
-    fixture.componentInstance.ngOnDetach(NavigationDirection.Backward);
-    expect(playMode.state$.value).toBe('stopped');
-  });
+  it.each([
+    ['playing', 'forward', 'paused', 'playing'],
+    ['playing', 'backward', 'stopped', 'stopped'],
+    ['paused', 'forward', 'paused', 'paused'],
+    ['paused', 'backward', 'paused', 'paused'],
+  ] as const)(
+    'play mode %s when the circuit is left %s: %s, then %s when it is shown again',
+    (before, way, left, back) => {
+      const fixture = openCircuit(bed, circuitPair(100039));
+      const playMode = TestBed.inject(PlayModeService);
+      playMode.state$.next(before);
+      const forward = way === 'forward';
+      fixture.componentInstance.ngOnDetach(forward ? NavigationDirection.Forward : NavigationDirection.Backward);
+      expect(playMode.state$.value).toBe(left);
+      attach(fixture.componentInstance, forward ? NavigationDirection.Backward : NavigationDirection.Forward);
+      expect(playMode.state$.value).toBe(back);
+    },
+  );
 });

@@ -18,7 +18,7 @@ import {
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
 import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
-import { PlayModeService } from '@tesk/location/play-mode';
+import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
 import { CustomElementWrapperComponent, InViewportDirective, InlineSvgDirective, TranslatablePipe } from '@tesk/ui';
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
@@ -53,6 +53,7 @@ const ADDRESS_FIELDS = ['streetNumber', 'route', 'postalCode', 'locality', 'coun
     IconPipe,
     InViewportDirective,
     InlineSvgDirective,
+    PlayModeControlsComponent,
     TranslatablePipe,
   ],
   templateUrl: './poi.component.html',
