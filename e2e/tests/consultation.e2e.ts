@@ -51,7 +51,7 @@ async function dragHandle(page: Page, distance: number): Promise<void> {
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }],

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IconPipe, ImagePipe, RoutingService, isOpenable } from '@tesk/core';
 import { DateModel, ObjectImagePipe, type ObjectModel, type OwnersModel, type PriceModel } from '@tesk/data';
-import { DateRangeComponent } from '@tesk/main-activity';
+import { DateRangeComponent } from '@tesk/main-activity/card';
 import { ObjectIconComponent } from '@tesk/map';
 import { DefaultImageDirective, InlineSvgDirective, LazySrcDirective, TranslatablePipe } from '@tesk/ui';
 import { AudioPlayerComponent } from '../media/audio-player.component';

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component } from '@angular/core';
 import type { MediaPlayerOptions } from './media-player-library';
 import { MediaPlayer } from './media-player';
 
@@ -10,8 +10,7 @@ import { MediaPlayer } from './media-player';
       <source [attr.src]="sourceUrl" [attr.type]="sourceType" />
     </audio>
   `,
-  styleUrl: './media-player-library.scss',
-  encapsulation: ViewEncapsulation.None,
+  styles: ':host { display: block; } audio { width: 100%; }',
 })
 export class AudioPlayerComponent extends MediaPlayer {
   protected readonly options: MediaPlayerOptions = {};

@@ -4,3 +4,8 @@ declare module 'mediaelement/build/mediaelement.js';
 declare module 'mediaelement/build/renderers/youtube.js';
 declare module 'mediaelement/build/renderers/dailymotion.js';
 declare module 'mediaelement/build/renderers/vimeo.js';
+// Read as text, and added to the page with the library.
+declare module 'mediaelement/build/mediaelementplayer.css' {
+  const css: string;
+  export default css;
+}

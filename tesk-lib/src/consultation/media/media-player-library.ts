@@ -25,9 +25,21 @@ interface MediaLibraryWindow {
 
 let loading: Promise<LibraryMediaPlayerClass> | undefined;
 
+const STYLES_ID = 'tesk-media-player-styles';
+
+/** The library's stylesheet comes with its script, once for the page. */
+function addStyles(css: string): void {
+  if (document.getElementById(STYLES_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLES_ID;
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
 /** The renderers read the library's global, so they load after it. */
 export function loadMediaElementPlayer(): Promise<LibraryMediaPlayerClass> {
-  loading ??= import('mediaelement/build/mediaelement.js')
+  loading ??= Promise.all([import('mediaelement/build/mediaelement.js'), import('./media-player-styles')])
+    .then(([, styles]) => addStyles(styles.MEDIA_PLAYER_STYLES))
     .then(() =>
       Promise.all([
         import('mediaelement/build/renderers/youtube.js'),

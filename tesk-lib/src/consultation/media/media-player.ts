@@ -1,4 +1,5 @@
-import { AfterViewInit, Directive, HostBinding, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, HostBinding, Input, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CordovaService, isLocalUrl } from '@tesk/core';
 import type { MediaModel } from '@tesk/data';
 import { TrustedAddressService } from '@tesk/ui';
@@ -28,7 +29,13 @@ export abstract class MediaPlayer implements AfterViewInit, OnDestroy {
   protected readonly cordova = inject(CordovaService);
   protected readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly trustedAddresses = inject(TrustedAddressService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly instance = ++instances;
+
+  constructor() {
+    // A player left hidden offline shows its plain media element once the device is back online.
+    this.cordova.online$.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
+  }
 
   protected abstract readonly options: MediaPlayerOptions;
 

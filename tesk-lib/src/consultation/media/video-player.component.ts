@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component } from '@angular/core';
 import type { MediaPlayerOptions } from './media-player-library';
 import { MediaPlayer } from './media-player';
 import type { LibraryMedia } from './media-player.service';
@@ -14,8 +14,7 @@ import type { LibraryMedia } from './media-player.service';
       <source [attr.src]="sourceUrl" [attr.type]="sourceType" />
     </video>
   `,
-  styleUrl: './media-player-library.scss',
-  encapsulation: ViewEncapsulation.None,
+  styles: ':host { display: block; } video { width: 100%; height: 250px; }',
 })
 export class VideoPlayerComponent extends MediaPlayer {
   protected readonly options: MediaPlayerOptions = {

@@ -4,6 +4,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { AssetService, CordovaService, DeviceBridge, I18nService, config as frameworkDefaults } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { fileOf, setUpTranslations } from '@tesk/core/testing/translation-testing';
+import { loadAudioPlayer } from '@tesk/consultation';
 import { CircuitModel, FILTERS_STATE_SOURCE, PoiModel, type FilterExpression, type ObjectModel } from '@tesk/data';
 import { circuitJson } from '@tesk/data/model/testing/circuit.fixture';
 import { poiJson } from '@tesk/data/model/testing/poi.fixture';
@@ -52,6 +53,9 @@ async function render(
   fixture.detectChanges();
   http.expectOne(fileOf('fr')).flush(frenchTexts);
   await settle();
+  // In consultation mode the audio player comes with the consultation screens, loaded apart.
+  if (options.consultation) await loadAudioPlayer();
+  await fixture.whenStable();
   fixture.detectChanges();
   const card = (fixture.nativeElement as HTMLElement).querySelector('li.card') as HTMLElement;
   return { fixture, card, text: (selector: string) => card.querySelector(selector)?.textContent?.trim() };
