@@ -33,8 +33,6 @@ class TestSheet {
 @Component({ selector: 'tesk-test-root', imports: [RouterOutlet], template: '<router-outlet></router-outlet>' })
 class TestRoot {}
 
-const settle = () => new Promise((done) => setTimeout(done, 20));
-
 describe('MainActivityComponent', () => {
   let router: Router;
   let shell: () => MainActivityComponent;
@@ -42,6 +40,13 @@ describe('MainActivityComponent', () => {
   const idle$ = new Subject<boolean>();
   const init = vi.fn();
   const territoryInit = vi.fn();
+
+  // Lets the shell's deferred outlet navigation start, then waits for every navigation to end:
+  // a fixed pause alone is too short on a busy machine.
+  async function settle(): Promise<void> {
+    do await new Promise((done) => setTimeout(done, 20));
+    while (router.currentNavigation());
+  }
 
   async function open(url: string): Promise<void> {
     await router.navigateByUrl(url);
