@@ -30,7 +30,7 @@ export const appConfig = {
     tiles: [
       {
         targetId: 'discover',
-        tiles: [
+        tile: [
           {
             title: 'Promenade et randonnée',
             img: 'home/home-tile-1.jpg',
@@ -67,7 +67,7 @@ export const appConfig = {
         targetId: 'nexttome',
         title: 'main-activity.tile.proximity',
         ifNearbyObjects: true,
-        tiles: [
+        tile: [
           {
             title: 'Votre géolocation n est pas activé',
             specialAction: 'showProximityPoi',
@@ -81,7 +81,7 @@ export const appConfig = {
         targetId: 'download',
         title: 'main-activity.tile.myDownloaded',
         resShouldBe: true,
-        tiles: [
+        tile: [
           {
             title: 'main-activity.tile.consultDownload',
             img: 'home/home-tile-7.jpg',
