@@ -14,6 +14,7 @@ import {
 } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -76,6 +77,7 @@ describe('MainActivityComponent', () => {
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
         { provide: TerritorySearchService, useValue: { init: territoryInit } },
+        { provide: PlayModeService, useValue: { delayedStopOverlayVisible$: of(false) } },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.
