@@ -55,6 +55,8 @@ const LATE_CHECK_MS = 1000;
     '(panstart)': 'onPanStart($any($event))',
     '(pan)': 'onPan($any($event))',
     '(tap)': 'onTap($any($event))',
+    // A mouse pan over the sliding menu would start a native drag of the link under it, which cancels the pan.
+    '(dragstart)': '$event.preventDefault()',
   },
 })
 export class MainMenuComponent extends SwipeMenu implements OnInit, OnDestroy {
