@@ -12,7 +12,7 @@ import { GeolocationService } from '@tesk/location/geolocation/geolocation.servi
 import { BoundsInitializerService } from '@tesk/map/component/bounds-initializer.service';
 import { EmbeddingStateManager } from '@tesk/offline/state/embedding-state-manager';
 import { latLng, type LatLng, type LatLngBounds } from 'leaflet';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, of } from 'rxjs';
 import type { HomePageConfig, HomeTile } from './homepage-config';
 import { HomepageComponent } from './homepage.component';
 
@@ -56,7 +56,7 @@ function setUp(
 ) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const positions = new Subject<LatLng>();
-  const downloaded = new Subject<boolean>();
+  const downloaded = new ReplaySubject<boolean>(1);
   const setBounds = vi.fn<(bounds: LatLngBounds, temporary: boolean) => void>();
   const open = vi.fn();
   const bed = setUpDataTestBed({
@@ -255,6 +255,74 @@ describe('HomepageComponent', () => {
       expect(wide.querySelector('.tile__title--plain')).toBeNull();
       expect(plain.querySelector('.tile__title--plain')?.textContent?.trim()).toBe('Sans dégradé');
       expect(plain.querySelector<HTMLElement>('.tile__picture')?.style.backgroundSize).toBe('80%');
+    });
+    it.each<[string, HomeTile, boolean, { id: string | null; picture: boolean; caption: boolean; weather: boolean }]>([
+      [
+        'a map tile',
+        { specialAction: 'showMap', title: 'Voir la carte', img: 'logo.png' },
+        false,
+        { id: 'map', picture: false, caption: true, weather: false },
+      ],
+      [
+        'a downloaded-content tile with nothing downloaded',
+        { specialAction: 'showEmbededContent', title: 'Mes contenus', img: 'logo.png' },
+        false,
+        { id: null, picture: false, caption: false, weather: false },
+      ],
+      [
+        'a downloaded-content tile after a download',
+        { specialAction: 'showEmbededContent', title: 'Mes contenus', img: 'logo.png' },
+        true,
+        { id: null, picture: true, caption: true, weather: false },
+      ],
+      [
+        'a weather tile',
+        { specialAction: 'showWeather', img: 'https://example.org/unused.jpg' },
+        false,
+        { id: null, picture: false, caption: false, weather: true },
+      ],
+      [
+        'a tile of another special action',
+        { specialAction: 'showProximityPoi', title: 'Ostrelle', img: 'logo.png', target: 'ostrelle' },
+        false,
+        { id: 'ostrelle', picture: true, caption: true, weather: false },
+      ],
+    ])('shows %s', async (_case, tile, downloadedFlag, expected) => {
+      const { element, downloaded, settle } = setUp({ page: { tiles: [{ targetId: 'discover', tile: [tile] }] } });
+      downloaded.next(downloadedFlag);
+      await settle();
+      const shown = element.querySelector('a.tile') as HTMLElement;
+      expect({
+        id: shown.getAttribute('id'),
+        picture: !!shown.querySelector('.tile__picture'),
+        caption: !!shown.querySelector('.tile__title'),
+        weather: !!shown.querySelector('tesk-weather-tile'),
+      }).toEqual(expected);
+    });
+
+    it('scrolls smoothly to the group of an anchor, and does nothing for an unknown one', async () => {
+      const scrolled: { id: string; options: unknown }[] = [];
+      // The test document does not scroll: the element's scroll is recorded instead.
+      Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+        scrolled.push({ id: this.id, options });
+      };
+      try {
+        const page: HomePageConfig = {
+          menu: [
+            { name: 'Plus bas', target: 'below' },
+            { name: 'Nulle part', target: 'nowhere' },
+          ],
+          tiles: [{ targetId: 'below', tile: [] }],
+        };
+        const { element, fixture } = setUp({ page });
+        fixture.detectChanges();
+        const [below, nowhere] = [...element.querySelectorAll<HTMLElement>('.homepage__anchor')];
+        nowhere.click();
+        below.click();
+        expect(scrolled).toEqual([{ id: 'below', options: { behavior: 'smooth' } }]);
+      } finally {
+        delete (Element.prototype as Partial<Element>).scrollIntoView;
+      }
     });
   });
 
