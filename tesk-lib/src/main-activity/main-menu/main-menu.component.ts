@@ -55,7 +55,7 @@ const LATE_CHECK_MS = 1000;
     '(panstart)': 'onPanStart($any($event))',
     '(pan)': 'onPan($any($event))',
     '(tap)': 'onTap($any($event))',
-    // A mouse pan over the sliding menu would start a native drag of the link under it, which cancels the pan.
+    // Dragged with a mouse, the menu would otherwise start dragging the link that comes under the pointer.
     '(dragstart)': '$event.preventDefault()',
   },
 })
