@@ -48,7 +48,6 @@ export { ScreenService } from './ui-state/screen.service';
 export { debounceTimeExceptFirst } from './utils/debounce-time-except-first';
 export { ExtendableError } from './errors/extendable-error';
 export { EventFlowInterrupt, type AppEventListener } from './events/event-flow-interrupt';
-export { HrefInterceptorService, IN_APP_LINK_TARGET } from './links/href-interceptor.service';
 export { type ObjectReference, type OpenableObject } from './routing/object-query';
 export { FilterStateEnum } from './ui-state/filter-state';
 export { IdleService } from './ui-state/idle.service';
@@ -79,7 +78,6 @@ export { API_INTERCEPTORS } from './api/api-interceptors';
 export { BetterNetworkErrors } from './api/better-network-errors.interceptor';
 export { ObservableInterceptor } from './api/observable-interceptor';
 export { IOS_LOCAL_SCHEME, isLocalUrl } from './api/is-local-url';
-export { ModuleLoaderService, type ModuleDescriptor } from './loader/module-loader.service';
 export { PageChangeService } from './analytics/page-change.service';
 export { AnalyticsService } from './analytics/analytics.service';
 export {
