@@ -89,7 +89,6 @@ export const K_TERRITORY_SEARCH = setting('territorySearch').of<boolean>();
 export const K_PREFERRED_CONFIG_ID = setting('preferredConfigId').of<boolean[]>();
 export const K_PREFERRED_CONFIG = setting('preferredConfig').of<unknown[]>();
 export const K_HOME_PAGE_CONFIG = setting('homePageConfig').of<unknown>();
-export const K_HOME_PROXIMITY_FILTER = setting('homeProximityFilter').of<unknown[]>();
 export const K_MAIN_MENU_CONFIG = setting('mainMenuConfig').of<unknown>();
 export const K_GET_OBJECT_ICON = setting('getObjectIcon').of<unknown>();
 export const K_NUMBER_OF_LOGIN_BACKGROUND = setting('numberOfLoginBackground').of<number>();
