@@ -40,6 +40,18 @@ describe('PersistentMap', () => {
     expect(stored('preferences')).toEqual({ a: { b: 1 }, count: 29 });
   });
 
+  it('saves a pending change at once when the page goes away, and only once', () => {
+    const configuration = restart();
+    const save = vi.spyOn(configuration, 'set');
+    const map = new PersistentMap(configuration, K_PREFERENCES);
+    map.set('distance', 2000);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(stored('preferences')).toEqual({ distance: 2000 });
+    vi.advanceTimersByTime(10);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('loads what was saved at the next start', () => {
     const map = new PersistentMap(restart(), K_WEATHER_DATA);
     map.set('fr.temperature', 21);

@@ -21,6 +21,12 @@ export class PersistentMap {
   ) {
     const stored = configurationService.has(name) ? configurationService.get(name) : null;
     this.data = isRecord(stored) && !Array.isArray(stored) ? (stored as PlainRecord) : {};
+    // A change made just before the page goes away (a reload, the app closed or sent to the background)
+    // must not wait for a timer that never runs.
+    globalThis.addEventListener?.('pagehide', () => this.flush());
+    globalThis.document?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.flush();
+    });
   }
 
   /** A path through a refused name holds nothing. */
@@ -81,6 +87,14 @@ export class PersistentMap {
 
   doPersist(): void {
     this.configurationService.set(this.name, this.data, true);
+  }
+
+  /** Saves now what a scheduled save was waiting to write. */
+  flush(): void {
+    if (this.saveTimer === null) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.doPersist();
   }
 
   /** Tells `changed` and schedules the save. */
