@@ -1,3 +1,4 @@
+import { FILTERING_MENU_GROUPS } from '@tesk/filtering/catalogue/filter-groups';
 import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
@@ -23,6 +24,11 @@ export const appConfig = {
       { title: 'QDR Bravenne', link: productLinks.qdrBravenne },
       { title: 'Partenaires', link: productLinks.partners },
     ],
+  },
+  // The builders of the catalogue come with the main screen, not with the start-up bundle.
+  filteringMenuConfig: {
+    group: FILTERING_MENU_GROUPS,
+    menu: () => import('./filter-menu').then((chunk) => chunk.productFilterMenu),
   },
   homePageConfig: {
     logo: 'logo.png',
