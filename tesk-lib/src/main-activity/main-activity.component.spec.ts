@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter, withRouterConfig } from '@angular/router';
 import { CustomReuseStrategy, DeviceBridge, I18nService, IdleService, RoutingService, UiService } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -31,6 +32,7 @@ describe('MainActivityComponent', () => {
   const pageState$ = new BehaviorSubject<PageState>(pageStateFrom({}, true));
   const idle$ = new Subject<boolean>();
   const init = vi.fn();
+  const relevantFilters = { initialize: vi.fn() };
 
   async function open(url: string): Promise<void> {
     await router.navigateByUrl(url);
@@ -39,6 +41,7 @@ describe('MainActivityComponent', () => {
 
   beforeEach(async () => {
     init.mockClear();
+    relevantFilters.initialize.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -64,6 +67,7 @@ describe('MainActivityComponent', () => {
         { provide: PageStateService, useValue: { pageState$ } },
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
+        { provide: RelevantFiltersUpdaterService, useValue: relevantFilters },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.
@@ -123,7 +127,7 @@ describe('MainActivityComponent', () => {
     expect(router.url).toBe('/home');
   });
 
-  it('shows the test menu at each change while the query asks for it, and registers the keyword filter', async () => {
+  it('shows the test menu at each change while the query asks for it, and registers the keyword filter, and asks for the relevant filters once', async () => {
     const ui = TestBed.inject(UiService);
     await open('/_?mode=map&debug-menu=true');
     expect(ui.debugMenuVisible$.value).toBe(true);
@@ -134,6 +138,7 @@ describe('MainActivityComponent', () => {
     await open('/_?mode=map');
     expect(ui.debugMenuVisible$.value).toBe(false);
     expect(init).toHaveBeenCalledOnce();
+    expect(relevantFilters.initialize).toHaveBeenCalledOnce();
   });
 
   it('tracks the consultation sheet of the content outlet, also when a stored screen is taken up again', async () => {
