@@ -7,6 +7,7 @@ import { MainMenuComponent } from '../main-menu/main-menu.component';
 import { MenuOverlayComponent } from './menu-overlay.component';
 
 /** The filter panel has its own tests. */
+// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the panel under its own name
 @Component({ selector: 'new-filtering-menu', template: '' })
 class FilterPanelStub {}
 
