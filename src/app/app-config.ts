@@ -1,4 +1,14 @@
 import { FILTERING_MENU_GROUPS } from '@tesk/filtering/catalogue/filter-groups';
+import {
+  backToHome,
+  cguButton,
+  downloadedContentMenu,
+  loginButton,
+  loginSpace,
+  notificationPreferencesButton,
+  quitButton,
+} from '@tesk/main-activity/main-menu/entries/main-menu-entries';
+import type { MainMenuConfig } from '@tesk/main-activity/main-menu/entries/main-menu-entry';
 import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
@@ -18,13 +28,20 @@ export const appConfig = {
   preferredConfig: ['type', '=', 1],
   mainMenuConfig: {
     config: [
+      backToHome,
       { title: 'Présentation', link: '#/presentation', linkTarget: '_self' },
       { title: 'Réseau Trano', link: productLinks.tranoNetwork },
       { title: 'Vortane', link: productLinks.vortane },
       { title: 'QDR Bravenne', link: productLinks.qdrBravenne },
       { title: 'Partenaires', link: productLinks.partners },
+      downloadedContentMenu,
+      loginButton,
+      loginSpace,
+      notificationPreferencesButton,
+      cguButton,
+      quitButton,
     ],
-  },
+  } satisfies MainMenuConfig,
   // The builders of the catalogue come with the main screen, not with the start-up bundle.
   filteringMenuConfig: {
     group: FILTERING_MENU_GROUPS,

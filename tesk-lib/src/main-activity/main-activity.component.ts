@@ -4,6 +4,7 @@ import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
 import { RelevantFiltersUpdaterService } from '@tesk/filtering';
+import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
@@ -54,6 +55,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly idle = inject(IdleService);
   private readonly keywordSearch = inject(KeywordSearchService);
+  private readonly territorySearch = inject(TerritorySearchService);
   private readonly reuseStrategy = inject(CustomReuseStrategy);
 
   readonly controlsVisibility$: Observable<ControlsVisibility>;
@@ -67,6 +69,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
     // Before the filter panel inside the menu overlay combines the filter groups.
     this.keywordSearch.init();
     inject(RelevantFiltersUpdaterService).initialize();
+    this.territorySearch.init();
     this.controlsVisibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
       switchMap(([idle, page]): Observable<ControlsVisibility> => {
         if (page.consultation) return of('visible');
@@ -93,7 +96,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   updateState(params: Params): void {
     if (!isMainRoute(this.router.url)) return;
     const outlets = outletsFromQuery(params);
-    if (params['debug-menu'] === 'true') this.ui.showDebugMenu();
+    if (params['debug-menu'] === 'true' && this.ui.isDebugMenuAllowed()) this.ui.showDebugMenu();
     // After the navigation that changed the query has been taken up; a failure is the routing's to handle.
     defer(() => void this.routing.navigateToOutlets(outlets, this.route).catch(() => false));
   }
