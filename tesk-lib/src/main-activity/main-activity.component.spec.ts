@@ -14,6 +14,7 @@ import {
 } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
 import { RelevantFiltersUpdaterService } from '@tesk/filtering';
+import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -41,6 +42,7 @@ describe('MainActivityComponent', () => {
   const idle$ = new Subject<boolean>();
   const init = vi.fn();
   const relevantFilters = { initialize: vi.fn() };
+  const territoryInit = vi.fn();
 
   async function open(url: string): Promise<void> {
     await router.navigateByUrl(url);
@@ -50,6 +52,7 @@ describe('MainActivityComponent', () => {
   beforeEach(async () => {
     init.mockClear();
     relevantFilters.initialize.mockClear();
+    territoryInit.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -76,6 +79,7 @@ describe('MainActivityComponent', () => {
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
         { provide: RelevantFiltersUpdaterService, useValue: relevantFilters },
+        { provide: TerritorySearchService, useValue: { init: territoryInit } },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.
@@ -135,7 +139,7 @@ describe('MainActivityComponent', () => {
     expect(router.url).toBe('/home');
   });
 
-  it('shows the test menu at each change while the query asks for it, and registers the keyword filter, and asks for the relevant filters once', async () => {
+  it('shows the test menu at each change while the query asks for it, registers the search filters and asks for the relevant filters', async () => {
     const ui = TestBed.inject(UiService);
     await open('/_?mode=map&debug-menu=true');
     expect(ui.debugMenuVisible$.value).toBe(true);
@@ -147,6 +151,7 @@ describe('MainActivityComponent', () => {
     expect(ui.debugMenuVisible$.value).toBe(false);
     expect(init).toHaveBeenCalledOnce();
     expect(relevantFilters.initialize).toHaveBeenCalledOnce();
+    expect(territoryInit).toHaveBeenCalledOnce();
   });
 
   it('opens the test menu from a link in a production build only once the access keyword has unlocked it', async () => {
