@@ -15,6 +15,7 @@ import {
 import { KeywordSearchService } from '@tesk/data';
 import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -80,6 +81,7 @@ describe('MainActivityComponent', () => {
         { provide: KeywordSearchService, useValue: { init } },
         { provide: RelevantFiltersUpdaterService, useValue: relevantFilters },
         { provide: TerritorySearchService, useValue: { init: territoryInit } },
+        { provide: PlayModeService, useValue: { delayedStopOverlayVisible$: of(false) } },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.
