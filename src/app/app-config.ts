@@ -1,4 +1,4 @@
-import { FILTERING_MENU_GROUPS } from '@tesk/filtering/catalogue/filter-groups';
+import { FILTERING_MENU_GROUPS } from '@tesk/core';
 import {
   backToHome,
   cguButton,
@@ -42,10 +42,10 @@ export const appConfig = {
       quitButton,
     ],
   } satisfies MainMenuConfig,
-  // The builders of the catalogue come with the main screen, not with the start-up bundle.
+  // Built on the catalogue; loaded with the main screen, out of the start-up files.
   filteringMenuConfig: {
     group: FILTERING_MENU_GROUPS,
-    menu: () => import('./filter-menu').then((chunk) => chunk.productFilterMenu),
+    load: () => import('./product-filter-menu').then((chunk) => chunk.productFilterMenu),
   },
   homePageConfig: {
     logo: 'logo.png',

@@ -1,11 +1,10 @@
 export { NewFilteringMenuComponent } from './panel/new-filtering-menu.component';
 export { SwipeFilterMenu } from './panel/swipe-filter-menu';
-export { preloadFilteringMenu } from './panel/preload-filtering-menu';
 export { FilterEntry } from './entries/filter-entry';
 export type {
   FilteringMenuConfig,
   FilterChildRecord,
-  FilterMenuLoader,
+  FilterMenuBuilder,
   FilterMenuRecord,
   FilterOptionRecord,
   FilterParentRecord,
@@ -15,7 +14,6 @@ export { NewFilteringButtonParentComponent } from './entries/parent/new-filterin
 export { NewFilteringButtonChildComponent } from './entries/child/new-filtering-button-child.component';
 export { NewFilteringRadioComponent } from './entries/radio/new-filtering-radio.component';
 export { hiddenStream } from './entries/hidden-setting';
-export { FILTERING_MENU_GROUPS } from './catalogue/filter-groups';
 export { SUBCATEGORY_IDS } from './catalogue/subcategory-ids';
 export {
   createSubcategoryButtons,

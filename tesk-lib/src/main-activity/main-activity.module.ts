@@ -14,7 +14,7 @@ const screens = () => import('./screens');
     provideRoutedScreens({
       homepage: { component: HomepageComponent },
       mainActivity: {
-        // With the filter menu of the product, so its panel is complete when the screen is made.
+        // With the product's filter menu, so the filter panel is complete when the screen is made.
         loadComponent: () =>
           Promise.all([screens(), preloadFilteringMenu(inject(ConfigurationService))]).then(
             ([chunk]) => chunk.MainActivityComponent,

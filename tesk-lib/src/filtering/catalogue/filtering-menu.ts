@@ -1,6 +1,6 @@
 import type { FilteringMenuConfig, FilterMenuRecord } from '../entries/filter-records';
 import { categoryMenus } from './category-menus';
-import { FILTERING_MENU_GROUPS } from './filter-groups';
+import { FILTERING_MENU_GROUPS } from '@tesk/core';
 import { getDifficultyMenu, getDistanceMenu, getDurationMenu, getHeightGainMenu, getLocomotionMenu } from './sub-menus';
 
 export const ITINERARIES_ENTRY: FilterMenuRecord = {

@@ -2,11 +2,17 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FilterStateEnum, LinkOpenerService, LinkTarget, MenuStateService, TESK_CONFIGURATION } from '@tesk/core';
+import {
+  FilterStateEnum,
+  LinkOpenerService,
+  LinkTarget,
+  MenuStateService,
+  TESK_CONFIGURATION,
+  FILTERING_MENU_GROUPS,
+} from '@tesk/core';
 import { FiltersObservableBuilderService, type FilterExpression } from '@tesk/data';
 import { UserMarkerService } from '@tesk/map';
 import { BehaviorSubject, of } from 'rxjs';
-import { FILTERING_MENU_GROUPS } from '../catalogue/filter-groups';
 import { toParentRecord } from '../panel/filtering-menu-records';
 import { DEPRECATED_TODAY_CALL, NewFilteringButtonChildComponent } from './child/new-filtering-button-child.component';
 import type { FilterMenuRecord } from './filter-records';

@@ -4,8 +4,7 @@ import type { FilterChildRecord } from './filter-records';
 
 /**
  * What a parent entry reads of each entry in its children list: switch and options children, and
- * the date entry. A component joins the list by providing this class for itself:
- * `providers: [{ provide: FilterEntry, useExisting: forwardRef(() => TheComponent) }]`.
+ * the date entry. The parent finds them by the reference name "entry" in its template.
  */
 export abstract class FilterEntry {
   abstract objectConfig: FilterChildRecord;

@@ -68,13 +68,15 @@ export interface FilterParentRecord extends SharedParentFields {
 }
 
 /**
- * A product whose menu is built with the catalogue's builders may hand a loader, so that the builders
- * load with the main screen rather than with the start-up bundle.
+ * A menu made from the framework's catalogue, which the panel hands over: a product that builds on the
+ * catalogue so leaves its builders in the main screen's chunk, out of the start-up files.
  */
-export type FilterMenuLoader = () => Promise<FilterMenuRecord[]>;
+export type FilterMenuBuilder = (catalogue: readonly FilterMenuRecord[]) => FilterMenuRecord[];
 
 /** The value of the setting `filteringMenuConfig`. */
 export interface FilteringMenuConfig {
   group: FilterGroupsConfig;
-  menu?: FilterMenuRecord[] | FilterMenuLoader;
+  menu?: FilterMenuRecord[] | FilterMenuBuilder;
+  /** Loads a builder that becomes `menu` before the main screen is made, so it stays out of start-up. */
+  load?: () => Promise<FilterMenuBuilder>;
 }

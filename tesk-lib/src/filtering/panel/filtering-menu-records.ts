@@ -2,14 +2,13 @@ import { ConfigurationService, K_FILTERING_MENU_CONFIG } from '@tesk/core';
 import { filteringMenu } from '../catalogue/filtering-menu';
 import type { FilteringMenuConfig, FilterMenuRecord, FilterParentRecord } from '../entries/filter-records';
 
-/** The configured menu, or the framework's catalogue when the configuration names none. */
+/** The configured menu, one made from the framework's catalogue, or the catalogue itself. */
 export function configuredMenu(configuration: ConfigurationService): FilterMenuRecord[] {
   const value = configuration.get(K_FILTERING_MENU_CONFIG) as Partial<FilteringMenuConfig> | null | undefined;
   const menu = value?.menu;
-  if (typeof menu === 'function') {
-    throw new Error('the filter menu is loaded with the main screen: preloadFilteringMenu must have run');
-  }
-  return Array.isArray(menu) ? menu : (filteringMenu.menu as FilterMenuRecord[]);
+  const catalogue = filteringMenu.menu as FilterMenuRecord[];
+  if (typeof menu === 'function') return menu(catalogue);
+  return Array.isArray(menu) ? menu : catalogue;
 }
 
 /** The record a parent entry reads: four keys renamed, the others copied; children handed on as they are. */

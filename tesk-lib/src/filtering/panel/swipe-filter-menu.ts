@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { FilterStateEnum, MenuStateService } from '@tesk/core';
-import { SwipeMenu, type SwipeInput, type SwipePanEvent } from '@tesk/ui';
+import { SwipeMenu, type SwipePanEvent } from '@tesk/ui';
 
 /** Below this distance from the open position (px) a pan shows the panel open. */
 export const OPEN_BAND_END = 250;
@@ -82,12 +82,9 @@ export abstract class SwipeFilterMenu extends SwipeMenu {
     this.updatePanStyle(this.position);
   }
 
-  /** A strip stays a strip whatever the release. */
-  override onPanEnd(input: SwipeInput): void {
-    if (!this.panning) return;
-    const { open, duration } = this.settleOutcome(input);
-    this.panning = false;
-    this.resetPanStyle(open || this.menuState.getState() === FilterStateEnum.SMALL_OPEN, duration);
+  /** Called at a pan's end: a strip stays a strip whatever the release. */
+  override resetPanStyle(open: boolean, duration: number): void {
+    super.resetPanStyle(open || this.menuState.getState() === FilterStateEnum.SMALL_OPEN, duration);
   }
 
   override updatePanStyle(position: number): void {

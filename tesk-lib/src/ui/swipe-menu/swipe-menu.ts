@@ -112,19 +112,14 @@ export abstract class SwipeMenu implements AfterViewInit {
 
   onPanEnd(input: SwipeInput): void {
     if (!this.panning) return;
-    const { open, duration } = this.settleOutcome(input);
-    this.panning = false;
-    this.resetPanStyle(open, duration);
-  }
-
-  /** Whether a released pan keeps the panel open, and how long it takes to glide there. */
-  settleOutcome(input: SwipeInput): { open: boolean; duration: number } {
     const minimumSpeed = this.dimension / MAX_SETTLE_MS;
     let speed = Math.abs(input.direction & SwipeDirection.Horizontal ? input.velocityX : input.velocityY);
     const open = speed > FLING_SPEED ? input.direction === this.direction : this.position < this.dimension / 2;
     const moving = open ? this.direction : SwipeMenu.getOppositeDirection(this.direction);
     if (moving !== input.direction) speed = minimumSpeed;
-    return { open, duration: (this.dimension - this.position) / Math.max(minimumSpeed, speed) };
+    const duration = (this.dimension - this.position) / Math.max(minimumSpeed, speed);
+    this.panning = false;
+    this.resetPanStyle(open, duration);
   }
 
   onTap(event: SwipeTapEvent): void {

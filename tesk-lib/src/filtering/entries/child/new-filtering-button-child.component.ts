@@ -1,4 +1,4 @@
-import { AsyncPipe, NgClass } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -10,7 +10,6 @@ import {
   Output,
   QueryList,
   ViewChildren,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -34,10 +33,9 @@ export const DEPRECATED_TODAY_CALL = 'cette option est dépréciée, il faut mai
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the filter panel's views use
   selector: 'new-filtering-button-child',
-  imports: [AsyncPipe, NgClass, IconPipe, InlineSvgDirective, TranslatablePipe, NewFilteringRadioComponent],
+  imports: [AsyncPipe, IconPipe, InlineSvgDirective, TranslatablePipe, NewFilteringRadioComponent],
   templateUrl: './new-filtering-button-child.component.html',
   styleUrl: './new-filtering-button-child.component.scss',
-  providers: [{ provide: FilterEntry, useExisting: forwardRef(() => NewFilteringButtonChildComponent) }],
 })
 export class NewFilteringButtonChildComponent extends FilterEntry implements OnInit, AfterViewInit, OnDestroy {
   private readonly menuState = inject(MenuStateService);

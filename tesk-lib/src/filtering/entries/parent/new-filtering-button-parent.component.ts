@@ -1,4 +1,4 @@
-import { AsyncPipe, NgClass, NgStyle } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -17,10 +17,11 @@ import { UserMarkerService } from '@tesk/map';
 import { InlineSvgDirective, TranslatablePipe } from '@tesk/ui';
 import { BehaviorSubject, Observable, Subscription, of, take } from 'rxjs';
 import { NewFilteringButtonChildComponent } from '../child/new-filtering-button-child.component';
-import { colorClasses } from '../color-classes';
+import { classList, colorClasses } from '../color-classes';
 import { FilterEntry } from '../filter-entry';
 import type { FilterParentRecord } from '../filter-records';
 import { hiddenStream } from '../hidden-setting';
+import { iconFrameStyle } from '../icon-frame-style';
 import { isPreselected } from '../preselection';
 
 /** A parent is tapped this long after the panel's entries exist, once its children are preselected. */
@@ -39,15 +40,7 @@ const ACTIONS: Readonly<Record<string, (userMarker: UserMarkerService) => void>>
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the filter panel's views use
   selector: 'new-filtering-button-parent',
-  imports: [
-    AsyncPipe,
-    NgClass,
-    NgStyle,
-    IconPipe,
-    InlineSvgDirective,
-    TranslatablePipe,
-    NewFilteringButtonChildComponent,
-  ],
+  imports: [AsyncPipe, IconPipe, InlineSvgDirective, TranslatablePipe, NewFilteringButtonChildComponent],
   templateUrl: './new-filtering-button-parent.component.html',
   styleUrl: './new-filtering-button-parent.component.scss',
 })
@@ -66,11 +59,14 @@ export class NewFilteringButtonParentComponent implements OnInit, AfterViewInit,
   isButtonSvgColored = false;
   hasChildren = false;
   hidden$: Observable<boolean> = of(false);
+  /** The icon frame's style settings. */
+  frameStyle: Record<string, string> | null = null;
   /** The children list, as it is once the view exists. */
   btns: FilterEntry[] = [];
   filterObservable: Observable<FilterExpression> = of([]);
 
-  @ViewChildren(FilterEntry) private readonly entries?: QueryList<FilterEntry>;
+  /** Every entry of the children list carries the reference name "entry". */
+  @ViewChildren('entry') private readonly entries?: QueryList<FilterEntry>;
   /** What a plain entry publishes. */
   private readonly ownFilter = new BehaviorSubject<FilterExpression>([]);
   private colouring?: Subscription;
@@ -79,6 +75,7 @@ export class NewFilteringButtonParentComponent implements OnInit, AfterViewInit,
   ngOnInit(): void {
     this.hasChildren = Array.isArray(this.objectConfig.childs);
     this.hidden$ = hiddenStream(this.objectConfig);
+    this.frameStyle = iconFrameStyle(this.objectConfig.svgStyle);
   }
 
   /** After the children have set themselves up, so their streams and preselections are in place. */
@@ -152,29 +149,31 @@ export class NewFilteringButtonParentComponent implements OnInit, AfterViewInit,
     for (const entry of this.getChildrenWithFilter()) if (entry.isButtonActive) entry.onClick?.();
   }
 
-  iconClasses(layout: 'strip' | 'full'): string[] {
+  iconClasses(layout: 'strip' | 'full'): string {
     const colors = colorClasses(this.colorClass);
-    if (this.isButtonSvgColored) return ['selected', ...colors.plain, ...colors.border];
-    return layout === 'strip' ? [...colors.border, ...colors.icon] : [...colors.border, ...colors.text, ...colors.icon];
+    if (this.isButtonSvgColored) return classList('selected', colors.plain, colors.border);
+    return layout === 'strip'
+      ? classList(colors.border, colors.icon)
+      : classList(colors.border, colors.text, colors.icon);
   }
 
-  stripBadgeClasses(): string[] {
+  stripBadgeClasses(): string {
     const colors = colorClasses(this.colorClass);
     return this.isButtonSvgColored
-      ? ['selected', ...colors.plain, ...colors.border]
-      : [...colors.border, ...colors.text];
+      ? classList('selected', colors.plain, colors.border)
+      : classList(colors.border, colors.text);
   }
 
-  logoBadgeClasses(): string[] {
+  logoBadgeClasses(): string {
     const colors = colorClasses(this.colorClass);
     return this.isButtonActive
-      ? ['selected', ...colors.plain, ...colors.border, ...colors.icon]
-      : [...colors.border, ...colors.text, ...colors.icon];
+      ? classList('selected', colors.plain, colors.border, colors.icon)
+      : classList(colors.border, colors.text, colors.icon);
   }
 
-  rowClasses(): string[] {
+  rowClasses(): string {
     const plainEntryOn = this.objectConfig.isMenu === undefined && this.isButtonActive;
-    return plainEntryOn ? ['selected', ...colorClasses(this.colorClass).plain] : [];
+    return plainEntryOn ? classList('selected', colorClasses(this.colorClass).plain) : '';
   }
 
   private register(group: string): void {

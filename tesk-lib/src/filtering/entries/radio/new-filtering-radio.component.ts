@@ -1,4 +1,4 @@
-import { AsyncPipe, NgClass } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { FiltersObservableBuilderService, type FilterExpression } from '@tesk/data';
@@ -11,7 +11,7 @@ import { hiddenStream } from '../hidden-setting';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the filter panel's views use
   selector: 'new-filtering-radio',
-  imports: [AsyncPipe, NgClass, TranslatablePipe],
+  imports: [AsyncPipe, TranslatablePipe],
   templateUrl: './new-filtering-radio.component.html',
   styleUrl: './new-filtering-radio.component.scss',
 })

@@ -1,7 +1,6 @@
 import type { FilterMenuRecord } from '@tesk/filtering';
-import { filteringMenu } from '@tesk/filtering';
 
-/** Norvelle's own entries, which the homepage tiles preselect by their ids. */
+/** Norvelle's own entries, which the homepage tiles preselect by their ids; colours of the theme's set. */
 const productEntries: FilterMenuRecord[] = [
   {
     id: 1001,
@@ -25,7 +24,7 @@ const productEntries: FilterMenuRecord[] = [
     id: 1003,
     name: 'Nos coups de coeurs',
     svg: 'heart',
-    color: 'coupdecoeur',
+    color: 'category4',
     filters: ['tags', '=', 'qdrbrv_coupdecoeur'],
     group: 'parcoursAndPois',
     svgStyle: { 'padding.px': '7' },
@@ -34,7 +33,7 @@ const productEntries: FilterMenuRecord[] = [
     id: 1004,
     name: 'En rando avec Trano',
     svg: 'train',
-    color: 'trano',
+    color: 'category10',
     filters: ['tags', '=', 'qdr_ter'],
     group: 'parcoursAndPois',
     svgStyle: { 'padding.px': '7' },
@@ -43,12 +42,15 @@ const productEntries: FilterMenuRecord[] = [
     id: 1005,
     name: 'Ostrelle',
     svg: 'binoculars',
-    color: 'ostrelle',
+    color: 'category2',
     filters: ['tags', '=', 'qdr_vortane'],
     group: 'parcoursAndPois',
     svgStyle: { 'padding.px': '7' },
   },
 ];
 
-/** The framework's catalogue with the product's entries in front. */
-export const productFilterMenu: FilterMenuRecord[] = [...productEntries, ...(filteringMenu.menu as FilterMenuRecord[])];
+/** The framework's catalogue, which the filter panel hands over, with the product's entries in front. */
+export const productFilterMenu = (catalogue: readonly FilterMenuRecord[]): FilterMenuRecord[] => [
+  ...productEntries,
+  ...catalogue,
+];
