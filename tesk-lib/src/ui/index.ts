@@ -44,3 +44,4 @@ export {
 export type { InfiniteScrollerOptions } from './scroll/infinite-scroller-options';
 export { ReusableComponent } from './reusable/reusable.component';
 export { CustomElementWrapperComponent } from './reusable/custom-element-wrapper.component';
+export { TrustedAddressService } from './formatting/trusted-address.service';
