@@ -132,6 +132,16 @@ describe('the filter panel', () => {
     await expect.poll(() => latestFilters('list'), { timeout: 10_000 }).toEqual([]);
   });
 
+  it("preselects the product's entry named by the homepage's link", async () => {
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?filter=1001&mode=list&bounds=${AREA}`);
+    const walks = [['type', '=', 1], 'AND', ['locomotion', '=', 2]];
+    await expect.poll(() => latestFilters('list'), { timeout: 10_000 }).toEqual([[[walks]]]);
+    await page.locator('.control-overlay__filters').click();
+    expect(
+      await page.locator(`${PANEL} button.filter-parent__icon.selected[title="Promenade et randonnée"]`).count(),
+    ).toBe(1);
+  });
+
   it('lists only the locomotions and subcategories that the content server has', async () => {
     const locomotions = (
       (await (await fetch(`${CONTENT_SERVER_URL}/objects/locomotions?appId=a&moduleId=67974`)).json()) as {
@@ -146,17 +156,22 @@ describe('the filter panel', () => {
     const locomotionChild = page.locator(`${PANEL} new-filtering-button-child`, {
       has: page.locator('.filter-child__label', { hasText: 'Locomotions' }),
     });
-    const names = await locomotionChild.locator('.filter-option:not(.filter-option--hidden)').allInnerTexts();
-    expect(names).toHaveLength(locomotions.length);
+    const options = locomotionChild.locator('.filter-option:not(.filter-option--hidden)');
+    // Hidden as soon as the server's list has come.
+    await expect.poll(() => options.count(), { timeout: 10_000 }).toBe(locomotions.length);
+    const names = await options.allInnerTexts();
     expect(names).toContain('Marche');
     expect(names).not.toContain('Motoneige');
+    // A distance option names itself with its figures, and the row then names it.
+    await page.locator(`${PANEL} .filter-child__row`, { hasText: 'Distance' }).click();
+    await page.locator(`${PANEL} .filter-option`, { hasText: 'Jusqu' }).first().click();
+    expect(await page.locator(`${PANEL} .filter-child__label`, { hasText: 'km' }).innerText()).toBe("Jusqu'à 5 km");
     // "Auberges de jeunesse" is a subcategory the sample does not have.
-    await page.locator(`${PANEL} .filter-parent__row`, { hasText: 'Hébergements' }).click();
-    const switches = await page
-      .locator(
-        `${PANEL} .filter-parent__children:not([hidden]) new-filtering-button-child .filter-child:not(.filter-child--hidden)`,
-      )
-      .allInnerTexts();
+    const lodging = page.locator(`${PANEL} new-filtering-button-parent`, {
+      has: page.locator('.filter-parent__row', { hasText: 'Hébergements' }),
+    });
+    await lodging.locator('.filter-parent__row').click();
+    const switches = await lodging.locator('.filter-child:not(.filter-child--hidden)').allInnerTexts();
     expect(switches).toContain('Gîtes');
     expect(switches).not.toContain('Auberges de jeunesse');
   });

@@ -1,4 +1,4 @@
-import { FILTERING_MENU_GROUPS } from '@tesk/core';
+import { config as frameworkConfig } from '@tesk/core';
 import {
   backToHome,
   cguButton,
@@ -44,7 +44,7 @@ export const appConfig = {
   } satisfies MainMenuConfig,
   // Built on the catalogue; loaded with the main screen, out of the start-up files.
   filteringMenuConfig: {
-    group: FILTERING_MENU_GROUPS,
+    ...(frameworkConfig.filteringMenuConfig as object),
     load: () => import('./product-filter-menu').then((chunk) => chunk.productFilterMenu),
   },
   homePageConfig: {

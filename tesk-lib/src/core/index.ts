@@ -13,7 +13,6 @@ export {
 export { ROOT_VIEW_COMPONENTS, type RootViewComponents } from './app/root-view-components';
 export { TeskCoreModule } from './app/tesk-core.module';
 export { config } from './config/config';
-export { FILTERING_MENU_GROUPS } from './config/filtering-menu-groups';
 export {
   TESK_CONFIGURATION,
   mergeConfiguration,

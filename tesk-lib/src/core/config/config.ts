@@ -1,5 +1,4 @@
 import type { Configuration } from '../configuration/configuration-layers';
-import { FILTERING_MENU_GROUPS } from './filtering-menu-groups';
 
 /** The framework's defaults; every product layer is copied over them. */
 export const config: Configuration = Object.freeze({
@@ -15,8 +14,17 @@ export const config: Configuration = Object.freeze({
   loginBackgroundPath: 'login_bg',
   debugMenuKeyword: 'tesk#molvigra',
   supportEmail: 'support@tesk.example',
-  // The framework's filter menu, from the catalogue, is the filter panel's own default.
-  filteringMenuConfig: { group: FILTERING_MENU_GROUPS },
+  // The filter groups: "main" is the combined filter; the catalogue of the filter panel joins them.
+  filteringMenuConfig: {
+    group: {
+      main: { groups: ['global', 'parcoursAndPois'], operator: 'AND' },
+      global: { operator: 'AND' },
+      parcours: { operator: 'AND' },
+      parcoursAndPois: { groups: ['parcours', 'poi'], operator: 'OR' },
+      poi: { operator: 'OR', name: 'poi' },
+      dummy: { operator: 'AND' },
+    },
+  },
   homePageConfig: {
     logo: 'logo.png',
     logobg: 'lime',

@@ -1,6 +1,6 @@
 import type { FilteringMenuConfig, FilterMenuRecord } from '../entries/filter-records';
 import { categoryMenus } from './category-menus';
-import { FILTERING_MENU_GROUPS } from '@tesk/core';
+import { config } from '@tesk/core';
 import { getDifficultyMenu, getDistanceMenu, getDurationMenu, getHeightGainMenu, getLocomotionMenu } from './sub-menus';
 
 export const ITINERARIES_ENTRY: FilterMenuRecord = {
@@ -34,6 +34,7 @@ export const ADVANCED_FILTERS_ENTRY: FilterMenuRecord = {
 
 /** The framework's own filter menu, used when the configuration names none. */
 export const filteringMenu: FilteringMenuConfig = {
-  group: FILTERING_MENU_GROUPS,
+  // The framework's groups, from its default configuration.
+  group: (config.filteringMenuConfig as FilteringMenuConfig).group,
   menu: [ITINERARIES_ENTRY, ...categoryMenus, { separation: true }, ADVANCED_FILTERS_ENTRY],
 };

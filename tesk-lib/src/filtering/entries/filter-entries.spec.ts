@@ -2,17 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import {
-  FilterStateEnum,
-  LinkOpenerService,
-  LinkTarget,
-  MenuStateService,
-  TESK_CONFIGURATION,
-  FILTERING_MENU_GROUPS,
-} from '@tesk/core';
+import { FilterStateEnum, LinkOpenerService, LinkTarget, MenuStateService, TESK_CONFIGURATION } from '@tesk/core';
 import { FiltersObservableBuilderService, type FilterExpression } from '@tesk/data';
 import { UserMarkerService } from '@tesk/map';
 import { BehaviorSubject, of } from 'rxjs';
+import { filteringMenu } from '../catalogue/filtering-menu';
 import { toParentRecord } from '../panel/filtering-menu-records';
 import { DEPRECATED_TODAY_CALL, NewFilteringButtonChildComponent } from './child/new-filtering-button-child.component';
 import type { FilterMenuRecord } from './filter-records';
@@ -98,7 +92,7 @@ describe('filter entries', () => {
   function render(query: Params = {}, records?: FilterMenuRecord[]): void {
     TestBed.configureTestingModule({
       providers: [
-        { provide: TESK_CONFIGURATION, useValue: { filteringMenuConfig: { group: FILTERING_MENU_GROUPS } } },
+        { provide: TESK_CONFIGURATION, useValue: { filteringMenuConfig: { group: filteringMenu.group } } },
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { queryParams: of(query), snapshot: { queryParams: query } } },
         { provide: UserMarkerService, useValue: userMarker },

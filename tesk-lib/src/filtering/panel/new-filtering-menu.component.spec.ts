@@ -1,18 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import {
-  CordovaService,
-  FilterStateEnum,
-  MenuStateService,
-  RoutingService,
-  TESK_CONFIGURATION,
-  FILTERING_MENU_GROUPS,
-} from '@tesk/core';
+import { CordovaService, FilterStateEnum, MenuStateService, RoutingService, TESK_CONFIGURATION } from '@tesk/core';
 import { FilteringService } from '@tesk/data';
 import { UserMarkerService } from '@tesk/map';
 import { SwipeDirection, type SwipeInput } from '@tesk/ui';
 import { BehaviorSubject, of } from 'rxjs';
+import { filteringMenu } from '../catalogue/filtering-menu';
 import { NewFilteringMenuComponent } from './new-filtering-menu.component';
 
 const { CLOSED, SMALL_OPEN, OPEN, REQUEST_CLOSE, REQUEST_SMALL_OPEN, REQUEST_OPEN } = FilterStateEnum;
@@ -41,7 +35,7 @@ describe('NewFilteringMenuComponent', () => {
           provide: TESK_CONFIGURATION,
           useValue: {
             filteringMenuConfig: {
-              group: FILTERING_MENU_GROUPS,
+              group: filteringMenu.group,
               menu: [{ id: 1, name: 'Balades', svg: 'vantor', filters: ['type', '=', 1], group: 'parcours' }],
             },
           },
