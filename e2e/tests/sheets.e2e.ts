@@ -104,6 +104,31 @@ describe('the circuit and point-of-interest sheets', () => {
       .toEqual([before.zoom, 0, true, true, true, true]);
   });
 
+  it('list, point of interest, back: the list where it was, its centre not moved by the way back', async () => {
+    await page.goto(`${BROWSER_APP_URL}/${LIST}`);
+    const card = page.locator('list li.card', { hasText: "Lac d'Ostrelle" });
+    await card.waitFor();
+    await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const scrolled = await page.locator('list').evaluate((list) => list.scrollTop);
+    await page.waitForTimeout(500);
+    const before = await mapView(page);
+    const box = await card.locator('.card__title').boundingBox();
+    await page.mouse.click((box?.x ?? 0) + 10, (box?.y ?? 0) + 5);
+    await page.locator('app-poi h1.title').waitFor();
+    expect(queryOf(page)['mode']).toBe('poi');
+    await page.goBack();
+    await page.locator('list li.card').first().waitFor();
+    await expect.poll(() => page.locator('list').evaluate((list) => list.scrollTop)).toBe(scrolled);
+    await expect
+      .poll(async () => {
+        const after = await mapView(page);
+        return after.bounds.every((value, index) => Math.abs(value - before.bounds[index]) < 1e-3);
+      })
+      .toBe(true);
+    // The way back wrote no area to the query.
+    expect(queryOf(page)['bounds']).toBe(AREA);
+  });
+
   it('a point of interest opened over another reloads its sheet in place, and back shows the first again', async () => {
     await page.goto(`${BROWSER_APP_URL}/#/_/(content:poi)?mode=poi&id=200021&lang=fr`);
     const title = page.locator('app-poi h1.title');

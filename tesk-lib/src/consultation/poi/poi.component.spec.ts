@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationDirection } from '@tesk/core';
 import { PoiModel } from '@tesk/data';
 import { poiJson } from '@tesk/data/model/testing/poi.fixture';
 import { openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
@@ -51,5 +53,20 @@ describe('the point-of-interest sheet', () => {
         { mode: 'poi', id: '200009', lang: 'fr' },
       ].map((query) => sheet.shouldReuse(route(query), stored)),
     ).toEqual([true, false, false]);
+  });
+
+  it('inside a proximity notice it puts its large marker on the map, borrows nothing and posts no visit', () => {
+    bed.routing.navigate({ mode: 'list' });
+    const fixture = TestBed.createComponent(PoiComponent);
+    fixture.componentRef.setInput('notificationMode', true);
+    fixture.componentRef.setInput('poi', PoiModel.fromJson(poiJson()));
+    fixture.detectChanges();
+    vi.advanceTimersByTime(20);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.shortcuts, .address, tesk-play-mode-controls')).toBeNull();
+    expect(bed.map.sheetLayers()).toEqual([fixture.componentInstance.layer]);
+    expect([bed.map.calls, bed.userMarker.stack, bed.visits]).toEqual([[], [], []]);
+    fixture.componentInstance.ngOnDetach(NavigationDirection.Backward);
+    expect(bed.map.sheetLayers()).toEqual([]);
   });
 });
