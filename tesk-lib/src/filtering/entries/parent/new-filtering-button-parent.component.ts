@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  Injector,
   Input,
   OnDestroy,
   OnInit,
@@ -48,7 +49,8 @@ export class NewFilteringButtonParentComponent implements OnInit, AfterViewInit,
   private readonly menuState = inject(MenuStateService);
   private readonly filterBuilder = inject(FiltersObservableBuilderService);
   private readonly route = inject(ActivatedRoute);
-  private readonly userMarker = inject(UserMarkerService);
+  // Asked for only when an action needs it: the user marker service starts following the map when made.
+  private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input({ required: true }) objectConfig!: FilterParentRecord;
@@ -111,7 +113,7 @@ export class NewFilteringButtonParentComponent implements OnInit, AfterViewInit,
   onClick(): void {
     const record = this.objectConfig;
     if (record.call !== undefined) {
-      if (Object.hasOwn(ACTIONS, record.call)) ACTIONS[record.call](this.userMarker);
+      if (Object.hasOwn(ACTIONS, record.call)) ACTIONS[record.call](this.injector.get(UserMarkerService));
       this.menuState.setState(FilterStateEnum.REQUEST_CLOSE);
       return;
     }
