@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import {
   DeviceBridge,
-  ModuleLoaderService,
   RoutingService,
   SassVariablesService,
   TESK_CONFIGURATION,
   config as frameworkDefaults,
-  type ModuleDescriptor,
 } from '@tesk/core';
+import { ModuleLoaderService, type ModuleDescriptor } from '@tesk/core/loader/module-loader.service';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { CircuitModel, PoiModel, type ObjectModel } from '@tesk/data';
 import { CommentsService, type CommentsInitializer } from './comments.service';

@@ -3,10 +3,10 @@ import {
   ConfigurationService,
   K_COMMENT_API_INTEGRITY,
   K_COMMENT_API_ORIGIN,
-  ModuleLoaderService,
   RoutingService,
   SassVariablesService,
 } from '@tesk/core';
+import { ModuleLoaderService } from '@tesk/core/loader/module-loader.service';
 import type { ObjectModel } from '@tesk/data';
 import { BehaviorSubject, Subject } from 'rxjs';
 
