@@ -3,10 +3,8 @@ import { ConfigurationService, K_PREFERENCES, PersistentMap, RoutingService } fr
 import type { PreferenceStore, PreferencesMenuItemInterface } from '@tesk/location';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { PREFERENCE_MENU_STATE } from './preference-menu-state';
+import { PREFERENCES_PARAM } from './preferences-param';
 import { PreferencesMenuItem } from './preferences-menu-item';
-
-/** The query parameter that holds the page path of the open preferences panel. */
-const PANEL_PARAM = 'preferences';
 
 /**
  * The user's preferences: one tree of values by dotted path, persisted as the setting "preferences",
@@ -26,7 +24,7 @@ export class PreferencesService extends PersistentMap implements PreferenceStore
     // Every query change counts, `bounds` alone included: the panel is closed once its parameter has gone.
     // While it stays, the pages move between themselves, so the choice is left alone.
     this.routing.getParamsObservable(true).subscribe((params) => {
-      const open = Object.hasOwn(params, PANEL_PARAM);
+      const open = Object.hasOwn(params, PREFERENCES_PARAM);
       if (!open && this.preferenceChoice$.value !== PREFERENCE_MENU_STATE.general) {
         this.preferenceChoice$.next(PREFERENCE_MENU_STATE.general);
       }
@@ -49,7 +47,7 @@ export class PreferencesService extends PersistentMap implements PreferenceStore
 
   /** Opens the panel on a page path; a history entry is added unless the panel already shows it. */
   open(path: string): void {
-    this.routing.setQueryParam(PANEL_PARAM, path);
+    this.routing.setQueryParam(PREFERENCES_PARAM, path);
   }
 
   private addItems(items: PreferencesMenuItemInterface[], prefix: string): PreferencesMenuItem[] {

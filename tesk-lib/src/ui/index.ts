@@ -23,8 +23,6 @@ export { computeOffset } from './buttons/compute-offset';
 export { RippleEffectDirective } from './buttons/ripple-effect.directive';
 export { ButtonComponent } from './buttons/button.component';
 export { CircleButtonComponent } from './buttons/circle-button.component';
-export { RadioButtonComponent } from './toggles/radio-button.component';
-export { SwitchButtonComponent } from './toggles/switch-button.component';
 export { ProgressBarComponent } from './progress/progress-bar.component';
 export { LoadingIconComponent } from './progress/loading-icon.component';
 export { SpoilerComponent } from './spoiler/spoiler.component';

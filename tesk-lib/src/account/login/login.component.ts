@@ -1,8 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FormcontainerComponent } from '../formcontainer/formcontainer.component';
 
-/** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
+/** The login screen; a failed attempt that came back here says so under the title. */
 @Component({
   selector: 'tesk-login',
-  template: '<p class="stand-in">Connexion</p>',
+  imports: [TranslatePipe, FormcontainerComponent],
+  template: `<tesk-formcontainer
+    title="login.title.connect"
+    script="login"
+    [message]="message | translate"
+  ></tesk-formcontainer>`,
 })
-export class LoginComponent {}
+export class LoginComponent {
+  protected readonly message =
+    inject(ActivatedRoute).snapshot.queryParamMap.get('msg') === 'failed' ? 'login.incorrect' : '';
+}

@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { FormcontainerComponent } from '../formcontainer/formcontainer.component';
 
-/** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
+/** The screen that sets a new password from a reset link; the login widget draws its form. */
 @Component({
   selector: 'tesk-modify-password',
-  template: '<p class="stand-in">Modifier le mot de passe</p>',
+  imports: [FormcontainerComponent],
+  template: '<tesk-formcontainer title="login.title.modifyPassword" script="modifyPassword"></tesk-formcontainer>',
 })
 export class ModifyPasswordComponent {}

@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { FormcontainerComponent } from '../formcontainer/formcontainer.component';
 
-/** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
+/** The registration screen; the login widget draws its form. */
 @Component({
   selector: 'tesk-register',
-  template: '<p class="stand-in">Inscription</p>',
+  imports: [FormcontainerComponent],
+  template: '<tesk-formcontainer title="login.title.register" script="register"></tesk-formcontainer>',
 })
 export class RegisterComponent {}

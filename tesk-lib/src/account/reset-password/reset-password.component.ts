@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { FormcontainerComponent } from '../formcontainer/formcontainer.component';
 
-/** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
+/** The screen that asks for a password reset; the login widget draws its form. */
 @Component({
   selector: 'tesk-reset-password',
-  template: '<p class="stand-in">Mot de passe oublié</p>',
+  imports: [FormcontainerComponent],
+  template: '<tesk-formcontainer title="login.title.resetPassword" script="resetPassword"></tesk-formcontainer>',
 })
 export class ResetPasswordComponent {}

@@ -76,6 +76,8 @@ export const K_IOS_MAPS_HOST = setting('iosMapsHost').of<string | null>();
 export const K_PREFERRED_GEOLOCATOR = setting('preferredGeolocator').of<string | null>();
 /** Whether headings relative to the phone's position at start count when no absolute heading comes. */
 export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of<boolean | null>();
+/** Play mode's options of its notification preferences: `customDistanceOnly`, `defaultCustomDistance`. */
+export const K_PLAY_MODE = setting('playMode').of<unknown>();
 
 // The map.
 /** Where the map first opens when the URL names no area: corner points as [latitude, longitude] pairs. */
@@ -91,6 +93,11 @@ export const K_MAIN_MENU_CONFIG = setting('mainMenuConfig').of<unknown>();
 export const K_GET_OBJECT_ICON = setting('getObjectIcon').of<unknown>();
 export const K_NUMBER_OF_LOGIN_BACKGROUND = setting('numberOfLoginBackground').of<number>();
 export const K_LOGIN_BACKGROUND_PATH = setting('loginBackgroundPath').of<string>();
+export const K_HOME_PREFERENCE_CONFIG = setting('homePreferenceConfig').of<unknown>();
+/** Which options of the homepage preferences are on: a list of booleans, or its JSON text. */
+export const K_HOME_PROXIMITY_INDEX = setting('homeProximityIndex').of<unknown>();
+/** The filter expression of the homepage's nearby group. */
+export const K_HOME_PROXIMITY_FILTER = setting('homeProximityFilter').of<unknown[]>();
 
 // The account.
 export const K_AUTH_USER = setting('authUser').of<unknown>();

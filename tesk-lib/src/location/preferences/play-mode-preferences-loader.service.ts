@@ -1,7 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ConfigurationService, K_PLAY_MODE } from '@tesk/core';
+import { getNotificationsPreferencesConfig, type PlayModeConfig } from './notifications-preferences-config';
+import { PREFERENCES_SERVICE } from './preference-store';
 
-/** Stand-in until the notification preference tree is built: play mode registers it, and there is none yet. */
+/**
+ * Registers the notification preferences into the preference store, once per run. An app without the
+ * preferences module has no store: its alerts then follow the defaults that the readers give.
+ */
 @Injectable({ providedIn: 'root' })
 export class PlayModePreferencesLoaderService {
-  load(): void {}
+  private readonly configuration = inject(ConfigurationService);
+  private readonly preferences = inject(PREFERENCES_SERVICE, { optional: true });
+  private loaded = false;
+
+  load(): void {
+    if (this.loaded || !this.preferences) return;
+    this.loaded = true;
+    const playMode = this.configuration.get(K_PLAY_MODE);
+    this.preferences.addConfig(getNotificationsPreferencesConfig(isPlayModeConfig(playMode) ? playMode : {}));
+  }
+}
+
+function isPlayModeConfig(value: unknown): value is PlayModeConfig {
+  return typeof value === 'object' && value !== null;
 }
