@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IconPipe } from '@tesk/core';
-import { InlineSvgDirective } from '@tesk/ui';
+// By its own path: this pin is start-up code, and the kit's index would bring the whole kit along.
+import { InlineSvgDirective } from '@tesk/ui/images/inline-svg.directive';
 
 /** The pin that follows the elevation chart's cursor on the map: the marker icon over a white head. */
 @Component({
