@@ -66,6 +66,7 @@ import type { FeatureGroup, LatLng, LatLngBounds } from 'leaflet';
 import { BehaviorSubject, Observable, Subject, Subscription, of, skip, take, takeUntil } from 'rxjs';
 import { AltimetryService } from '../altimetry/altimetry.service';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
+import { CommentsComponent } from '../comments/comments.component';
 import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
 import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
 import { BorrowedMapView } from '../map-state/borrowed-map-view';
@@ -108,6 +109,7 @@ const expandCollapse = trigger('expandCollapse', [
     AsyncPipe,
     ButtonComponent,
     CardComponent,
+    CommentsComponent,
     CustomElementWrapperComponent,
     DifficultyBarComponent,
     DistancePipe,
@@ -142,6 +144,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   @Output() readonly scrolled = new EventEmitter<Event>();
 
   @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
+  @ViewChild(CommentsComponent) comment?: CommentsComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('publicTags') publicTags?: ElementRef<HTMLElement>;
   @ViewChild('showMoreTags') showMoreTags?: ElementRef<HTMLElement>;
@@ -387,6 +390,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   }
 
   scrollToComments(): void {
+    this.comment?.loadComments(true);
     setTimeout(() => this.scrollTo('comments'), COMMENTS_SCROLL_DELAY_MS);
   }
 
