@@ -1,3 +1,13 @@
+import {
+  backToHome,
+  cguButton,
+  downloadedContentMenu,
+  loginButton,
+  loginSpace,
+  notificationPreferencesButton,
+  quitButton,
+} from '@tesk/main-activity/main-menu/entries/main-menu-entries';
+import type { MainMenuConfig } from '@tesk/main-activity/main-menu/entries/main-menu-entry';
 import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
@@ -17,13 +27,20 @@ export const appConfig = {
   preferredConfig: ['type', '=', 1],
   mainMenuConfig: {
     config: [
+      backToHome,
       { title: 'Présentation', link: '#/presentation', linkTarget: '_self' },
       { title: 'Réseau Trano', link: productLinks.tranoNetwork },
       { title: 'Vortane', link: productLinks.vortane },
       { title: 'QDR Bravenne', link: productLinks.qdrBravenne },
       { title: 'Partenaires', link: productLinks.partners },
+      downloadedContentMenu,
+      loginButton,
+      loginSpace,
+      notificationPreferencesButton,
+      cguButton,
+      quitButton,
     ],
-  },
+  } satisfies MainMenuConfig,
   homePageConfig: {
     logo: 'logo.png',
     bgColor: 'linear-gradient(176deg, rgba(255,255,255,1) 0%, rgba(221,221,221,1) 100%)',

@@ -41,7 +41,7 @@ export { ENVIRONMENT_SERVICE, EnvironmentService } from './environment/environme
 export { KeyboardService } from './environment/keyboard.service';
 export { Platform } from './environment/platform';
 export { SplashscreenService } from './environment/splashscreen.service';
-export { LinkOpenerService } from './links/link-opener.service';
+export { LinkOpenerService, isOpenable } from './links/link-opener.service';
 export { LinkTarget } from './links/link-target';
 export { NavigationDirection, type ReusableScreen } from './routing/reusable-screen';
 export { ScreenService } from './ui-state/screen.service';

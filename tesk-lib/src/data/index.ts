@@ -97,20 +97,11 @@ export { OFFLINE_OBJECT_SOURCE } from './queries/offline-object-source';
 export { PoiResolver, resolvePoi } from './queries/poi-resolver';
 export { TraceLoaderService } from './queries/trace-loader.service';
 
-export {
-  AutoCompleteOpenCageDataService,
-  type GeocoderPoint,
-  type PlaceSuggestion,
-} from './search/auto-complete-open-cage-data.service';
+// The place and territory searches and the profile badge serve lazy screens only, which import them from
+// their files: a service exported here is bundled at start-up as soon as any screen uses it.
 export { KeywordSearchService } from './search/keyword-search.service';
-export {
-  TerritorySearchService,
-  type TerritorySuggestion,
-  type TerritorySuggestionsAnswer,
-} from './search/territory-search.service';
 
 export { WeatherService, type ForecastEntry } from './weather/weather.service';
 
 export { ObjectImagePipe } from './images/object-image.pipe';
 export { ObjectImageService } from './images/object-image.service';
-export { PictureProfileService, type ProfilePicture } from './images/picture-profile.service';

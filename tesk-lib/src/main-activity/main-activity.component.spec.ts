@@ -3,7 +3,15 @@ import { Component, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter, withRouterConfig } from '@angular/router';
-import { CustomReuseStrategy, DeviceBridge, I18nService, IdleService, RoutingService, UiService } from '@tesk/core';
+import {
+  CustomReuseStrategy,
+  DeviceBridge,
+  EnvironmentService,
+  I18nService,
+  IdleService,
+  RoutingService,
+  UiService,
+} from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
@@ -134,6 +142,16 @@ describe('MainActivityComponent', () => {
     await open('/_?mode=map');
     expect(ui.debugMenuVisible$.value).toBe(false);
     expect(init).toHaveBeenCalledOnce();
+  });
+
+  it('opens the test menu from a link in a production build only once the access keyword has unlocked it', async () => {
+    const ui = TestBed.inject(UiService);
+    vi.spyOn(TestBed.inject(EnvironmentService), 'isDevelopmentBuild').mockReturnValue(false);
+    await open('/_?mode=map&debug-menu=true');
+    expect(ui.debugMenuVisible$.value).toBe(false);
+    ui.unlockDebugMenu();
+    await open('/_?mode=list&debug-menu=true');
+    expect(ui.debugMenuVisible$.value).toBe(true);
   });
 
   it('tracks the consultation sheet of the content outlet, also when a stored screen is taken up again', async () => {

@@ -3,6 +3,7 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
@@ -53,6 +54,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly idle = inject(IdleService);
   private readonly keywordSearch = inject(KeywordSearchService);
+  private readonly territorySearch = inject(TerritorySearchService);
   private readonly reuseStrategy = inject(CustomReuseStrategy);
 
   readonly controlsVisibility$: Observable<ControlsVisibility>;
@@ -65,6 +67,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   constructor() {
     // Before the filter panel inside the menu overlay combines the filter groups.
     this.keywordSearch.init();
+    this.territorySearch.init();
     this.controlsVisibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
       switchMap(([idle, page]): Observable<ControlsVisibility> => {
         if (page.consultation) return of('visible');
@@ -91,7 +94,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   updateState(params: Params): void {
     if (!isMainRoute(this.router.url)) return;
     const outlets = outletsFromQuery(params);
-    if (params['debug-menu'] === 'true') this.ui.showDebugMenu();
+    if (params['debug-menu'] === 'true' && this.ui.isDebugMenuAllowed()) this.ui.showDebugMenu();
     // After the navigation that changed the query has been taken up; a failure is the routing's to handle.
     defer(() => void this.routing.navigateToOutlets(outlets, this.route).catch(() => false));
   }

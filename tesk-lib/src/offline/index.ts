@@ -46,5 +46,6 @@ export { EmbeddedTileLayer, type TileLookup } from './tiles/embedded-tile-layer'
 export { AMOUNT_OF_DOWNLOAD_KEY, EmbedPopupService } from './service/embed-popup.service';
 export { fullOptions, lightOptions } from './service/embedding-choices';
 export { EmbeddingUpdater } from './service/embedding-updater';
-export { EMBEDDING_SERVICE, EmbeddingService, type EmbeddableRef } from './service/embedding.service';
+export { EmbeddingService, type EmbeddableRef } from './service/embedding.service';
+export { EMBEDDING_SERVICE } from './service/embedding-service-token';
 export { provideOfflineDownloads } from './service/provide-offline-downloads';

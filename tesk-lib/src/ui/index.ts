@@ -15,7 +15,7 @@ export { ucfirst } from './formatting/ucfirst';
 export { DistancePipe } from './formatting/distance.pipe';
 export { DurationPipe } from './formatting/duration.pipe';
 export { TranslatablePipe, type Translatable } from './formatting/translatable.pipe';
-export { OrAsyncPipe } from './formatting/or-async.pipe';
+// `OrAsyncPipe` is imported from its file by the lazy screens that use it, to keep it out of start-up.
 export { UcfirstPipe } from './formatting/ucfirst.pipe';
 export { SafePipe, type SafeValueKind } from './formatting/safe.pipe';
 export { RoundPipe } from './formatting/round.pipe';

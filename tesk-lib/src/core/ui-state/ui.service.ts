@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { EnvironmentService } from '../environment/environment.service';
 import { FilterStateEnum } from './filter-state';
 import { MenuStateService } from './menu-state.service';
 
@@ -7,6 +8,8 @@ import { MenuStateService } from './menu-state.service';
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly menuState = inject(MenuStateService);
+  private readonly environment = inject(EnvironmentService);
+  private debugMenuUnlocked = false;
 
   readonly mainMenuVisible$ = new BehaviorSubject<boolean>(false);
   readonly searchBarVisible$ = new BehaviorSubject<boolean>(false);
@@ -41,6 +44,16 @@ export class UiService {
   toggleSearch(): void {
     if (this.searchBarVisible$.value) this.closeSearchBar();
     else this.showSearchBar();
+  }
+
+  /** The access keyword was typed: links may open the test menu for the rest of this run. */
+  unlockDebugMenu(): void {
+    this.debugMenuUnlocked = true;
+  }
+
+  /** A development build opens the test menu from a link alone; a production build once unlocked only. */
+  isDebugMenuAllowed(): boolean {
+    return this.debugMenuUnlocked || this.environment.isDevelopmentBuild();
   }
 
   showDebugMenu(): void {

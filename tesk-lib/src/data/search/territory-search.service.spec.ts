@@ -49,25 +49,30 @@ describe('TerritorySearchService', () => {
     expect(queryOf(request)).toMatchObject({ filters: '[]', language: 'fr', appId: 'com.vantor.norvelle' });
   });
 
-  it('calls back with the whole answer, and not at all on a failure', () => {
+  it('calls back with the whole answer, and on a failure only the failure callback', () => {
     const { service, backend, handled } = setUp();
     const answers: TerritorySuggestionsAnswer[] = [];
-    service.getSuggestions('val', null, (answer) => answers.push(answer));
+    const failed = vi.fn();
+    service.getSuggestions('val', null, (answer) => answers.push(answer), failed);
     const answer = { data: [{ name: 'Val', execute: 'territory', tag: 't', stats: {} }] };
     backend
       .expectOne(
         `${TEST_API}/objects/territories/val?filters=%5B%5D&language=fr&appId=com.vantor.norvelle&moduleId=67974`,
       )
       .flush(answer);
-    service.getSuggestions('mont', null, (answer) => answers.push(answer));
+    expect(failed).not.toHaveBeenCalled();
+    service.getSuggestions('mont', null, (answer) => answers.push(answer), failed);
     backend.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
     expect(answers).toEqual([answer]);
     expect(handled).toHaveLength(1);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it.each(['.', '..'])('sends no request for the text "%s", which the address would read as a path step', (text) => {
     const { service, backend } = setUp();
-    service.getSuggestions(text, null, () => undefined);
+    const failed = vi.fn();
+    service.getSuggestions(text, null, () => undefined, failed);
     backend.expectNone(() => true);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 });

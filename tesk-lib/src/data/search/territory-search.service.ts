@@ -60,9 +60,20 @@ export class TerritorySearchService {
     this.filter$.next([]);
   }
 
-  /** The typed text travels as one path segment; a failed request does not call back. */
-  getSuggestions(query: string, _options: unknown, callback: (answer: TerritorySuggestionsAnswer) => void): void {
-    if (DOT_SEGMENT.test(query)) return;
+  /**
+   * The typed text travels as one path segment. A failed request, or a text that cannot be sent, calls
+   * `failed` in place of `callback`, so that the caller can stop waiting.
+   */
+  getSuggestions(
+    query: string,
+    _options: unknown,
+    callback: (answer: TerritorySuggestionsAnswer) => void,
+    failed: () => void = () => undefined,
+  ): void {
+    if (DOT_SEGMENT.test(query)) {
+      failed();
+      return;
+    }
     const params = ApiHandler.buildHttpParams({
       filters: [],
       language: this.i18n.getLanguage() ?? this.i18n.getDefaultLanguage(),
@@ -71,7 +82,10 @@ export class TerritorySearchService {
       .get<TerritorySuggestionsAnswer>('/objects/territories/' + encodeURIComponent(query), { params })
       .subscribe({
         next: (answer) => callback(answer),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.errorHandler.handleError(error);
+          failed();
+        },
       });
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import {
   ConfigurationService,
@@ -408,9 +408,3 @@ function ownEntries(data: unknown): [string, EmbeddingOptions][] {
     ([key, options]) => isObjectKey(key) && typeof options === 'object' && options !== null,
   );
 }
-
-/** The download service, as the main menu hands it to its entry builders. */
-export const EMBEDDING_SERVICE = new InjectionToken<EmbeddingService>('embeddingService', {
-  providedIn: 'root',
-  factory: () => inject(EmbeddingService),
-});

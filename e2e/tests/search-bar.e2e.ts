@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+interface MapWindow {
+  tesk: { map: { getMap(): { getCenter(): { lat: number; lng: number } } } };
+}
+
+async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { data: LoggedRequest[] }).data;
+}
+
+function mapCenter(page: Page): Promise<{ lat: number; lng: number }> {
+  return page.evaluate(() => (globalThis as unknown as MapWindow).tesk.map.getMap().getCenter());
+}
+
+async function openSearch(page: Page, hash: string): Promise<void> {
+  await page.goto(`${BROWSER_APP_URL}/${hash}`);
+  await page.locator('control-overlay .control-overlay__search').click();
+  await expect.poll(() => page.locator('tesk-searchbar').getAttribute('class')).toContain('open');
+}
+
+const results = (page: Page) => page.locator('tesk-searchbar .search-bar__result-name').allTextContents();
+
+describe('search bar', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  afterEach(() => page.context().close());
+
+  it('lists places and territories for a typed place, and moves the map to the chosen one', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await openSearch(page, '#/_?mode=map&bounds=47.0,4.7,47.1,4.8');
+    await page.locator('tesk-searchbar input').pressSequentially('Vaumerac', { delay: 30 });
+    await expect
+      .poll(() => results(page), { timeout: 5000 })
+      .toEqual(['Vaumerac, 21420 Bravenne, France', 'Vaumerac', 'Rechercher le mot clé "Vaumerac"']);
+    expect(await page.locator('tesk-searchbar .search-bar__attribution').textContent()).toBe(
+      'OpenCage Geocoder API Geodata © OpenStreeMap Contributor',
+    );
+    // Searched once, after the typing stopped.
+    expect((await requestsTo('/geocode/v1/json')).map((request) => request.query['q'])).toEqual(['Vaumerac']);
+
+    await page.locator('tesk-searchbar .search-bar__result', { hasText: 'Vaumerac, 21420' }).click();
+    await expect
+      .poll(async () => {
+        const { lat, lng } = await mapCenter(page);
+        return Math.abs(lat - 47.402) < 0.01 && Math.abs(lng - 4.861) < 0.01;
+      })
+      .toBe(true);
+    expect(await page.locator('tesk-searchbar input').inputValue()).toBe('Vaumerac, 21420 Bravenne, France');
+    expect(await page.locator('tesk-searchbar .search-bar__results').count()).toBe(0);
+  });
+});
