@@ -1,3 +1,2 @@
 export { AltimetryModule } from './altimetry/altimetry.module';
-export { provideConsultationScreens } from './consultation-screens';
-export { AudioPlayerComponent } from './media/audio-player.component';
+export { loadAudioPlayer, provideConsultationScreens } from './consultation-screens';

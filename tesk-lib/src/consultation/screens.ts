@@ -4,3 +4,4 @@ export { AltimetryComponent } from './altimetry/altimetry.component';
 export { CircuitComponent } from './circuit/circuit.component';
 export { PoiComponent } from './poi/poi.component';
 export { SlideshowComponent } from './slideshow/slideshow.component';
+export { AudioPlayerComponent } from './media/audio-player.component';

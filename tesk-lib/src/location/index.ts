@@ -24,5 +24,5 @@ export {
 export type { BackgroundGeolocationOptions, PostTemplate } from './background/background-geolocation-options';
 export { PREFERENCES_SERVICE, type PreferenceStore } from './preferences/preference-store';
 export type { PreferenceText, PreferencesMenuItemInterface } from './preferences/preferences-menu-item-interface';
-export type { PlayModeState } from './play-mode/play-mode-state';
+export { PlayModeState } from './play-mode/play-mode-state';
 export { PLAY_MODE_STATUS, type PlayModeStatus } from './play-mode/play-mode-status';

@@ -13,6 +13,8 @@ import {
   UiService,
 } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeDeviceBridge } from '../core/testing/fake-device-bridge';
 import { MainActivityComponent } from './main-activity.component';
@@ -39,6 +41,7 @@ describe('MainActivityComponent', () => {
   const pageState$ = new BehaviorSubject<PageState>(pageStateFrom({}, true));
   const idle$ = new Subject<boolean>();
   const init = vi.fn();
+  const territoryInit = vi.fn();
 
   async function open(url: string): Promise<void> {
     await router.navigateByUrl(url);
@@ -47,6 +50,7 @@ describe('MainActivityComponent', () => {
 
   beforeEach(async () => {
     init.mockClear();
+    territoryInit.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -72,6 +76,8 @@ describe('MainActivityComponent', () => {
         { provide: PageStateService, useValue: { pageState$ } },
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
+        { provide: TerritorySearchService, useValue: { init: territoryInit } },
+        { provide: PlayModeService, useValue: { delayedStopOverlayVisible$: of(false) } },
       ],
     });
     // The overlays have their own tests; here only the shell's outlets and state count.
@@ -131,7 +137,7 @@ describe('MainActivityComponent', () => {
     expect(router.url).toBe('/home');
   });
 
-  it('shows the test menu at each change while the query asks for it, and registers the keyword filter', async () => {
+  it('shows the test menu at each change while the query asks for it, and registers the search filters', async () => {
     const ui = TestBed.inject(UiService);
     await open('/_?mode=map&debug-menu=true');
     expect(ui.debugMenuVisible$.value).toBe(true);
@@ -142,6 +148,7 @@ describe('MainActivityComponent', () => {
     await open('/_?mode=map');
     expect(ui.debugMenuVisible$.value).toBe(false);
     expect(init).toHaveBeenCalledOnce();
+    expect(territoryInit).toHaveBeenCalledOnce();
   });
 
   it('opens the test menu from a link in a production build only once the access keyword has unlocked it', async () => {

@@ -26,7 +26,6 @@ export { CircleButtonComponent } from './buttons/circle-button.component';
 export { RadioButtonComponent } from './toggles/radio-button.component';
 export { SwitchButtonComponent } from './toggles/switch-button.component';
 export { ProgressBarComponent } from './progress/progress-bar.component';
-export { ProgressCircleComponent } from './progress/progress-circle.component';
 export { LoadingIconComponent } from './progress/loading-icon.component';
 export { SpoilerComponent } from './spoiler/spoiler.component';
 export { DifficultyBarComponent } from './spoiler/difficulty-bar.component';
@@ -45,3 +44,4 @@ export {
 export type { InfiniteScrollerOptions } from './scroll/infinite-scroller-options';
 export { ReusableComponent } from './reusable/reusable.component';
 export { CustomElementWrapperComponent } from './reusable/custom-element-wrapper.component';
+export { TrustedAddressService } from './formatting/trusted-address.service';

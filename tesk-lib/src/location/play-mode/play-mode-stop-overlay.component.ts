@@ -1,14 +1,49 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IconPipe } from '@tesk/core';
+import { InlineSvgDirective } from '@tesk/ui';
+// By its own path, not the kit's index: what the index hands out lands in the start-up files.
+import { ProgressCircleComponent } from '@tesk/ui/progress/progress-circle.component';
+import { EMPTY, Observable, map, shareReplay, take } from 'rxjs';
 
-/** Stand-in until the real overlay is built: it keeps the contract the main screen relies on. */
+/** How long the ring takes to fill: the time the user holds the button to stop play mode. */
+export const DELAYED_STOP_TRANSITION = '2s';
+
+/**
+ * The hold-to-stop overlay over the whole screen: its ring fills while the user holds the pause
+ * button and empties when they let go. A full ring asks to stop play mode, an empty one to go away.
+ */
 @Component({
   selector: 'tesk-play-mode-stop-overlay',
-  template: '<p class="stand-in">Arrêt</p>',
+  imports: [AsyncPipe, TranslatePipe, IconPipe, InlineSvgDirective, ProgressCircleComponent],
+  templateUrl: './play-mode-stop-overlay.component.html',
+  styleUrl: './play-mode-stop-overlay.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayModeStopOverlayComponent {
-  @Input() fill$?: Observable<boolean>;
   @Output() readonly stop = new EventEmitter<void>();
   // eslint-disable-next-line @angular-eslint/no-output-native -- the name the main screen binds
   @Output() readonly abort = new EventEmitter<void>();
+
+  readonly transitionDuration = DELAYED_STOP_TRANSITION;
+  progress$: Observable<number> = EMPTY;
+  private fill: Observable<boolean> = EMPTY;
+
+  /** A value stream: whether the ring fills (true) or empties (false). */
+  @Input({ required: true })
+  set fill$(fill: Observable<boolean>) {
+    this.fill = fill;
+    this.progress$ = fill.pipe(
+      map((filling) => (filling ? 100 : 0)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+  get fill$(): Observable<boolean> {
+    return this.fill;
+  }
+
+  onTransitionEnd(): void {
+    this.fill.pipe(take(1)).subscribe((filling) => (filling ? this.stop.emit() : this.abort.emit()));
+  }
 }

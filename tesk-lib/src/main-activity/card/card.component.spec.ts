@@ -4,6 +4,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { AssetService, CordovaService, DeviceBridge, I18nService, config as frameworkDefaults } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { fileOf, setUpTranslations } from '@tesk/core/testing/translation-testing';
+import { loadAudioPlayer } from '@tesk/consultation';
 import { CircuitModel, FILTERS_STATE_SOURCE, PoiModel, type FilterExpression, type ObjectModel } from '@tesk/data';
 import { circuitJson } from '@tesk/data/model/testing/circuit.fixture';
 import { poiJson } from '@tesk/data/model/testing/poi.fixture';
@@ -52,6 +53,9 @@ async function render(
   fixture.detectChanges();
   http.expectOne(fileOf('fr')).flush(frenchTexts);
   await settle();
+  // In consultation mode the audio player comes with the consultation screens, loaded apart.
+  if (options.consultation) await loadAudioPlayer();
+  await fixture.whenStable();
   fixture.detectChanges();
   const card = (fixture.nativeElement as HTMLElement).querySelector('li.card') as HTMLElement;
   return { fixture, card, text: (selector: string) => card.querySelector(selector)?.textContent?.trim() };
@@ -175,7 +179,8 @@ describe('CardComponent', () => {
   it('adds the audio and the further information in consultation mode', async () => {
     const { card, text } = await render(CircuitModel.fromJson(circuitJson()), { consultation: true });
     expect(card.classList).toContain('card--consultation-mode');
-    expect([...card.querySelectorAll('tesk-audio-player audio')].map((audio) => audio.id)).toEqual(['c1000398']);
+    const audioIds = [...card.querySelectorAll('tesk-audio-player audio')].map((audio) => audio.id);
+    expect(audioIds).toEqual([expect.stringMatching(/^c1000398-\d+$/)]);
     expect(text('.spoiler__heading')).toBe('Informations complémentaires');
     expect(text('.card__address')?.replace(/\s+/g, ' ')).toBe("29 Place du Marché 21460 Val-d'Essoire");
     expect(text('.card__elevation')).toBe('Altitude : 220');

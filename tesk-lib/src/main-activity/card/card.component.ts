@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  HostListener,
+  Input,
+  OnChanges,
+  Output,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IconPipe, ImagePipe } from '@tesk/core';
-import { AudioPlayerComponent } from '@tesk/consultation';
+import { loadAudioPlayer } from '@tesk/consultation';
 import {
   CircuitModel,
   FiltersCheckerService,
@@ -40,7 +52,6 @@ const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'li.card',
   imports: [
-    AudioPlayerComponent,
     DateRangeComponent,
     DefaultImageDirective,
     DistancePipe,
@@ -48,6 +59,7 @@ const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
     ImagePipe,
     InlineSvgDirective,
     LazySrcDirective,
+    NgComponentOutlet,
     ObjectIconComponent,
     ObjectImagePipe,
     SpoilerComponent,
@@ -59,14 +71,22 @@ const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
   changeDetection: ChangeDetectionStrategy.Default,
   host: { '[class.card--consultation-mode]': 'consultationMode' },
 })
-export class CardComponent {
+export class CardComponent implements OnChanges {
   @Input({ required: true }) object!: ObjectModel;
   @Input() consultationMode = false;
   @Output() readonly clicked = new EventEmitter<void>();
 
   readonly photoSize = CARD_PHOTO_SIZE;
   readonly iconSize = CARD_ICON_SIZE;
+  /** The audio player, loaded with the consultation screens on the first card in consultation mode. */
+  readonly audioPlayer = signal<Type<unknown> | null>(null);
   private readonly filtersChecker = inject(FiltersCheckerService);
+
+  ngOnChanges(): void {
+    if (this.consultationMode && !this.audioPlayer()) {
+      void loadAudioPlayer().then((player) => this.audioPlayer.set(player));
+    }
+  }
 
   get circuit(): CircuitModel | null {
     return this.object instanceof CircuitModel ? this.object : null;

@@ -1,7 +1,6 @@
-import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
-import { EnvironmentService, isLocalUrl } from '@tesk/core';
+import { TrustedAddressService } from './trusted-address.service';
 
 /** The page contexts a value may be marked as trusted for. */
 export type SafeValueKind = 'html' | 'style' | 'script' | 'url' | 'resource_url';
@@ -14,15 +13,14 @@ export type SafeValueKind = 'html' | 'style' | 'script' | 'url' | 'resource_url'
 @Pipe({ name: 'safe' })
 export class SafePipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly environment = inject(EnvironmentService);
-  private readonly document = inject(DOCUMENT);
+  private readonly trustedAddresses = inject(TrustedAddressService);
 
   transform(value: unknown, kind: SafeValueKind): SafeUrl | SafeResourceUrl | string | null {
     switch (kind) {
       case 'url':
-        return this.isTrustedAddress(value) ? this.sanitizer.bypassSecurityTrustUrl(value) : null;
+        return this.trustedAddresses.isTrusted(value) ? this.sanitizer.bypassSecurityTrustUrl(value) : null;
       case 'resource_url':
-        return this.isTrustedAddress(value) ? this.sanitizer.bypassSecurityTrustResourceUrl(value) : null;
+        return this.trustedAddresses.isTrusted(value) ? this.sanitizer.bypassSecurityTrustResourceUrl(value) : null;
       case 'html':
       case 'style':
         // Left unmarked, so the binding sanitises it.
@@ -30,20 +28,5 @@ export class SafePipe implements PipeTransform {
       default:
         return null;
     }
-  }
-
-  private isTrustedAddress(value: unknown): value is string {
-    if (typeof value !== 'string' || value.trim() === '') return false;
-    if (isLocalUrl(value)) return true;
-    let url: URL;
-    try {
-      url = new URL(value, this.document.baseURI);
-    } catch {
-      return false;
-    }
-    if (url.protocol === 'https:') return true;
-    if (url.origin === this.document.location?.origin && /^https?:$/.test(url.protocol)) return true;
-    // The local content server of a development build.
-    return this.environment.isDevelopmentLoopback(url);
   }
 }

@@ -2,12 +2,12 @@ import {
   backToHome,
   cguButton,
   downloadedContentMenu,
-  languageMenu,
   loginButton,
   loginSpace,
   notificationPreferencesButton,
   quitButton,
 } from './main-menu-entries';
+import { languageMenu } from './language-menu';
 import type { MainMenuConfig } from './main-menu-entry';
 
 /** The menu of a product that gives no `mainMenuConfig` of its own. */

@@ -11,7 +11,8 @@ import { PREFERENCES_SERVICE } from '@tesk/location';
 import { AUTHUSER_SERVICE, EMBEDDING_SERVICE } from '@tesk/offline';
 import { BehaviorSubject, firstValueFrom, isObservable, type Observable } from 'rxjs';
 import { defaultMainMenuConfig } from './default-main-menu-config';
-import { cguButton, languageMenu, quitButton } from './main-menu-entries';
+import { languageMenu } from './language-menu';
+import { cguButton, quitButton } from './main-menu-entries';
 import type { MainMenuEntrySpec } from './main-menu-entry';
 import { STRING_CALL_ERROR, resolveMainMenuEntries, type ResolvedMainMenuEntry } from './resolve-main-menu-entries';
 

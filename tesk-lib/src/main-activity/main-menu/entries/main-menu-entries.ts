@@ -1,13 +1,10 @@
 // The framework's entry builders. A product configuration imports them at start-up: this file reaches
 // the services through their tokens and types only, never their code.
 import {
-  CONFIGURATION_SERVICE,
   CORDOVA_SERVICE,
   ENVIRONMENT_SERVICE,
   I18N_SERVICE,
-  K_SUPPORTED_LANGUAGES,
   LinkTarget,
-  type ConfigurationService,
   type CordovaService,
   type EnvironmentService,
   type I18nService,
@@ -19,7 +16,6 @@ import { AUTHUSER_SERVICE, type UserAccount } from '@tesk/offline/account/user-a
 import { EMBEDDING_SERVICE } from '@tesk/offline/service/embedding-service-token';
 import type { EmbeddingService } from '@tesk/offline/service/embedding.service';
 import { map } from 'rxjs';
-import { LANGUAGE_NAMES } from './language-names';
 import type { MainMenuEntry, WithTokens } from './main-menu-entry';
 
 const SUB_ENTRY = { type: 'sous-menu', level: 'level-2' } as const;
@@ -74,22 +70,6 @@ export function createNotificationPreferencesButton(preferences: PreferenceStore
   return { title: 'main-activity.main-menu.notifications', call: () => preferences.open('notifications') };
 }
 
-export function createLanguageMenu(i18n: I18nService, configuration: ConfigurationService): MainMenuEntry {
-  const configured = configuration.get(K_SUPPORTED_LANGUAGES);
-  return {
-    title: 'main-activity.main-menu.language',
-    menu: 'language',
-    status: 'close',
-    hidden: !Array.isArray(configured) || configured.length < 2,
-    elements: i18n.getSupportedLanguages().map((language) => ({
-      title: LANGUAGE_NAMES[language] ?? language,
-      ...SUB_ENTRY,
-      selected: i18n.language$.pipe(map((current) => current === language)),
-      call: () => i18n.setLanguage(language),
-    })),
-  };
-}
-
 /** The terms of use are on the maker's web site, one page per language. */
 export function createCguButton(i18n: I18nService, environment: EnvironmentService): MainMenuEntry {
   return {
@@ -119,10 +99,6 @@ export const loginSpace: WithTokens<typeof createLoginSpace> = [createLoginSpace
 export const notificationPreferencesButton: WithTokens<typeof createNotificationPreferencesButton> = [
   createNotificationPreferencesButton,
   [PREFERENCES_SERVICE],
-];
-export const languageMenu: WithTokens<typeof createLanguageMenu> = [
-  createLanguageMenu,
-  [I18N_SERVICE, CONFIGURATION_SERVICE],
 ];
 export const cguButton: WithTokens<typeof createCguButton> = [createCguButton, [I18N_SERVICE, ENVIRONMENT_SERVICE]];
 export const quitButton: WithTokens<typeof createQuitButton> = [
