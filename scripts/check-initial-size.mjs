@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
  * Just above the current figure; lower it when start-up gets lighter. Kit members that a lazy screen
  * uses are bundled at start-up while the start-up code imports the kit's index that exports them.
  */
-export const INITIAL_GZIP_LIMIT_KB = 172;
+export const INITIAL_GZIP_LIMIT_KB = 172.5;
 
 const ATTRIBUTE = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i');
 

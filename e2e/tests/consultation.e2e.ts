@@ -85,12 +85,28 @@ describe('the consultation sheet', () => {
     );
   });
 
+  it('is a half-width column beside the map on a wide window, which a drag does not resize', async () => {
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await openPoi(page);
+    const box = await page.locator('app-poi').boundingBox();
+    const map = await page.locator('leaflet-map').boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 512, height: 700 });
+    expect(map?.x).toBeCloseTo(512, 0);
+    await dragHandle(page, 200);
+    expect(await sheetHeight(page)).toBe(700);
+    await expect.poll(() => activeAreaBottom(page)).toBe('');
+  });
+
   it('opens the slideshow from the photo, with the credit and legend of each image, and closes it with back', async () => {
     await openPoi(page);
     await page.locator('app-poi .photo').click();
     await page.locator('app-slideshow').waitFor();
     expect(new URL(page.url().replace('#', '')).searchParams.get('slideshow')).toBe('true');
-    await expect.poll(() => page.locator('app-slideshow .legend').textContent()).toMatch(/©/);
+    const legend = () => page.locator('app-slideshow .legend').textContent();
+    await expect.poll(legend).toMatch(/©/);
+    const first = await legend();
+    await page.locator('app-slideshow .arrow.next').click();
+    await expect.poll(legend).not.toBe(first);
     await page.goBack();
     await page.locator('app-slideshow').waitFor({ state: 'detached' });
     expect(new URL(page.url().replace('#', '')).searchParams.has('slideshow')).toBe(false);

@@ -60,6 +60,8 @@ describe('main menu', () => {
   it('opens by a swipe from the left edge and closes by a tap on the veil', async () => {
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await openMap(page);
+    // The gesture recognizer loads with the first view that listens to gestures.
+    await page.waitForFunction(() => 'Hammer' in globalThis);
     const y = VIEWPORT.height / 2;
     await page.mouse.move(4, y);
     await page.mouse.down();

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, Renderer2, ViewChild, inject } from '@angular/core';
 import { NavigationDirection, ScreenService, defer } from '@tesk/core';
 import { ReusableComponent } from '@tesk/ui';
-import { Observable, Subject, distinctUntilChanged, filter, map, merge, shareReplay } from 'rxjs';
+import { Observable, Subject, distinctUntilChanged, filter, map, merge, shareReplay, takeUntil } from 'rxjs';
 
 /** The recognizer's raw input types that end a touch. */
 const INPUT_END = 4;
@@ -40,6 +40,7 @@ export abstract class SwipeConsultation extends ReusableComponent implements Aft
   protected readonly renderer = inject(Renderer2);
   protected readonly screen = inject(ScreenService);
   private readonly explicitHeights = new Subject<number>();
+  private readonly destroyed$ = new Subject<void>();
 
   /**
    * The pane's height in px: measured at each layout switch while the pane is in the page, and sent
@@ -47,6 +48,8 @@ export abstract class SwipeConsultation extends ReusableComponent implements Aft
    */
   readonly height$: Observable<number> = merge(
     this.screen.portrait$.pipe(
+      // The screen's stream outlives the pane: left connected, it would keep every pane ever made.
+      takeUntil(this.destroyed$),
       filter(() => this.el.nativeElement.isConnected),
       map(() => this.el.nativeElement.clientHeight),
     ),
@@ -61,6 +64,11 @@ export abstract class SwipeConsultation extends ReusableComponent implements Aft
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
     this.sendHeight();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.destroyed$.next();
   }
 
   /** Every pane's own re-attach work calls this first. */

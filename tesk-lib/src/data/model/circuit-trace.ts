@@ -35,14 +35,16 @@ export class CircuitTrace {
     return this.lines.some((line) => line.ligne.length > 0);
   }
 
-  /** The circuit's start: the first point of the first line. */
+  /** The circuit's start: the first point of the first line that has one. */
   get firstPoint(): TracePoint | undefined {
-    return this.lines[0]?.ligne[0];
+    return this.lines.find((line) => line.ligne.length > 0)?.ligne[0];
   }
 
-  /** The circuit's finish: the last point of the last line. */
+  /** The circuit's finish: the last point of the last line that has one. */
   get lastPoint(): TracePoint | undefined {
-    const last = this.lines.at(-1)?.ligne;
-    return last?.at(-1);
+    return [...this.lines]
+      .reverse()
+      .find((line) => line.ligne.length > 0)
+      ?.ligne.at(-1);
   }
 }

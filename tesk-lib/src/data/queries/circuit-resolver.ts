@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
+import type { ActivatedRouteSnapshot, Params, ResolveFn } from '@angular/router';
 import { CordovaService } from '@tesk/core';
 import { Observable, map, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
 import { CircuitModel } from '../model/circuit.model';
@@ -25,7 +25,12 @@ export class CircuitResolver {
   private last: { ref: ObjectRef; online: boolean; value: ResolvedCircuit } | null = null;
 
   resolve(route: ActivatedRouteSnapshot): Observable<ResolvedCircuit> {
-    const ref = ObjectRef.fromQueryParams(route.queryParams);
+    return this.resolveQuery(route.queryParams);
+  }
+
+  /** The same load for a query, for a screen that follows the query itself. */
+  resolveQuery(query: Params): Observable<ResolvedCircuit> {
+    const ref = ObjectRef.fromQueryParams(query);
     if (!ref || ref.type !== 'circuit') return throwError(() => new TypeError('the query names no circuit'));
     const online = this.cordova.isOnline();
     if (this.last && this.last.online === online && this.last.ref.equals(ref)) return of(this.last.value);

@@ -4,3 +4,4 @@ export { PlayModeStatisticsService } from './play-mode-statistics.service';
 export type { PlayModeData } from './play-mode-data';
 export { PlayModeControlsComponent } from './play-mode-controls.component';
 export { PlayModeStopOverlayComponent } from './play-mode-stop-overlay.component';
+export { PlayModeStatisticsComponent } from './play-mode-statistics.component';

@@ -38,8 +38,19 @@ describe('PlayModeStopOverlayComponent', () => {
     );
   });
 
-  it('fills the ring while the fill is on and empties it when it turns off', () => {
+  it('draws the ring empty first, so that filling it is a movement, then follows the fill', () => {
+    const descriptor = Object.getOwnPropertyDescriptor(ProgressCircleComponent.prototype, 'progress')!;
+    const asked: number[] = [];
+    const spy = vi.spyOn(ProgressCircleComponent.prototype, 'progress', 'set').mockImplementation(function (
+      this: ProgressCircleComponent,
+      value: number,
+    ) {
+      asked.push(value);
+      descriptor.set!.call(this, value);
+    });
     const { ring, setFill } = render();
+    expect(asked).toEqual([0, 100]);
+    spy.mockRestore();
     expect(ring.progress).toBe(100);
     setFill(false);
     expect(ring.progress).toBe(0);

@@ -1,11 +1,21 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconPipe } from '@tesk/core';
 import { InlineSvgDirective } from '@tesk/ui';
 // By its own path, not the kit's index: what the index hands out lands in the start-up files.
 import { ProgressCircleComponent } from '@tesk/ui/progress/progress-circle.component';
-import { EMPTY, Observable, map, shareReplay, take } from 'rxjs';
+import { EMPTY, Observable, Subscription, map, shareReplay, take } from 'rxjs';
 
 /** How long the ring takes to fill: the time the user holds the button to stop play mode. */
 export const DELAYED_STOP_TRANSITION = '2s';
@@ -16,19 +26,26 @@ export const DELAYED_STOP_TRANSITION = '2s';
  */
 @Component({
   selector: 'tesk-play-mode-stop-overlay',
-  imports: [AsyncPipe, TranslatePipe, IconPipe, InlineSvgDirective, ProgressCircleComponent],
+  imports: [TranslatePipe, IconPipe, InlineSvgDirective, ProgressCircleComponent],
   templateUrl: './play-mode-stop-overlay.component.html',
   styleUrl: './play-mode-stop-overlay.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlayModeStopOverlayComponent {
+export class PlayModeStopOverlayComponent implements AfterViewInit, OnDestroy {
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   @Output() readonly stop = new EventEmitter<void>();
   // eslint-disable-next-line @angular-eslint/no-output-native -- the name the main screen binds
   @Output() readonly abort = new EventEmitter<void>();
 
   readonly transitionDuration = DELAYED_STOP_TRANSITION;
   progress$: Observable<number> = EMPTY;
+  /** What the ring is asked to show; empty until the view exists. */
+  protected progress = 0;
   private fill: Observable<boolean> = EMPTY;
+  private subscription?: Subscription;
+
+  @ViewChild(ProgressCircleComponent) private ring?: ProgressCircleComponent;
 
   /** A value stream: whether the ring fills (true) or empties (false). */
   @Input({ required: true })
@@ -41,6 +58,20 @@ export class PlayModeStopOverlayComponent {
   }
   get fill$(): Observable<boolean> {
     return this.fill;
+  }
+
+  ngAfterViewInit(): void {
+    // Reading what the ring draws makes the page lay out the empty ring, so that its first filling
+    // is a movement, whose end the ring reports.
+    void this.ring?.currentProgress;
+    this.subscription = this.progress$.subscribe((progress) => {
+      this.progress = progress;
+      this.changeDetector.detectChanges();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
   }
 
   onTransitionEnd(): void {

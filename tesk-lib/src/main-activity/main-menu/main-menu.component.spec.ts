@@ -179,6 +179,13 @@ describe('MainMenuComponent', () => {
     expect(errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: STRING_CALL_ERROR }));
   });
 
+  it('never starts a native drag of a link while the menu is dragged', () => {
+    render();
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    row('main-activity.main-menu.home').dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+  });
+
   it('closes by its close button', () => {
     render();
     const changes: boolean[] = [];

@@ -55,6 +55,8 @@ const LATE_CHECK_MS = 1000;
     '(panstart)': 'onPanStart($any($event))',
     '(pan)': 'onPan($any($event))',
     '(tap)': 'onTap($any($event))',
+    // Dragged with a mouse, the menu would otherwise start dragging the link that comes under the pointer.
+    '(dragstart)': '$event.preventDefault()',
   },
 })
 export class MainMenuComponent extends SwipeMenu implements OnInit, OnDestroy {

@@ -134,6 +134,11 @@ export class UserMarkerService {
     this.state$.next(this.previousStates.pop());
   }
 
+  /** Drops the last saved state and keeps the current one, which another part (play mode) has set. */
+  discardSavedState(): void {
+    this.previousStates.pop();
+  }
+
   addUserMarkerToMap(center = false): void {
     if (center) this.centerOnUser();
     this.putMarkerBack();
