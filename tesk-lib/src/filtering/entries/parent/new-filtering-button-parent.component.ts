@@ -17,6 +17,7 @@ import { FiltersObservableBuilderService, type FilterExpression } from '@tesk/da
 import { UserMarkerService } from '@tesk/map';
 import { InlineSvgDirective, TranslatablePipe } from '@tesk/ui';
 import { BehaviorSubject, Observable, Subscription, of, take } from 'rxjs';
+import { NewFilteringDateComponent } from '../../date/new-filtering-date.component';
 import { NewFilteringButtonChildComponent } from '../child/new-filtering-button-child.component';
 import { classList, colorClasses } from '../color-classes';
 import { FilterEntry } from '../filter-entry';
@@ -41,7 +42,14 @@ const ACTIONS: Readonly<Record<string, (userMarker: UserMarkerService) => void>>
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the filter panel's views use
   selector: 'new-filtering-button-parent',
-  imports: [AsyncPipe, IconPipe, InlineSvgDirective, TranslatablePipe, NewFilteringButtonChildComponent],
+  imports: [
+    AsyncPipe,
+    IconPipe,
+    InlineSvgDirective,
+    TranslatablePipe,
+    NewFilteringButtonChildComponent,
+    NewFilteringDateComponent,
+  ],
   templateUrl: './new-filtering-button-parent.component.html',
   styleUrl: './new-filtering-button-parent.component.scss',
 })
