@@ -1,4 +1,3 @@
-import { NgClass, NgStyle } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,7 +39,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
  */
 @Component({
   selector: SELECTOR,
-  imports: [NgClass, NgStyle, IconPipe],
+  imports: [IconPipe],
   templateUrl: './date-picker.component.html',
   styleUrl: './date-picker.component.scss',
   // Its host drives it through method calls (reset, error), which must show without an input change.
