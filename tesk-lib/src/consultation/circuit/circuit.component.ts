@@ -28,6 +28,7 @@ import {
   type ResolvedCircuit,
 } from '@tesk/data';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
+import { ObjectNotificationService } from '@tesk/location/object-notification';
 import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import {
   ActiveMapArea,
@@ -142,6 +143,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly cordova = inject(CordovaService);
   private readonly playMode = inject(PlayModeService);
+  private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly freePlayMode = inject(FreePlayModeService);
   private readonly visits = inject(VantorVisitesService);
   private readonly resolver = inject(CircuitResolver);
@@ -285,6 +287,11 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       }
     }
     if (!this.notificationMode) this.activeMapArea.unmount();
+  }
+
+  /** Inside a proximity notice: closes the notice, which detaches the sheet. */
+  closeNotification(): void {
+    this.objectNotifications.closeActiveNotification();
   }
 
   ngOnDetach(direction: NavigationDirection): void {
