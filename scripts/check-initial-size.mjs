@@ -6,8 +6,9 @@ import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Just above the current figure; lower it when start-up gets lighter. Kit members that a lazy screen
- * uses are bundled at start-up while the start-up code imports the kit's index that exports them.
+ * Just above the current figure; lower it when start-up gets lighter. Start-up code imports the files
+ * it needs, not the folders' indexes: a module that a lazy screen uses is bundled at start-up as soon
+ * as start-up code imports an index that exports it.
  */
 export const INITIAL_GZIP_LIMIT_KB = 173;
 

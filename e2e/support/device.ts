@@ -29,6 +29,8 @@ export interface DeviceState {
     running: boolean;
     config: Record<string, unknown>;
     foregroundNotice: { title: string; text: string } | null;
+    /** Every position that the plugin reported. */
+    locations: unknown[];
     posts: { url: string; body: unknown; status: number | null }[];
     starts: number;
     stops: number;

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { waitForDeviceReady } from '../support/device';
+import { POSITION_ALLOWED } from '../support/homepage';
 import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 // The phone build is a development build, which writes errors to the console and queues nothing. Its
@@ -49,7 +50,8 @@ describe('error reports in the simulated phone', () => {
   afterAll(() => browser.close());
   beforeEach(async () => {
     await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
-    page = await browser.newPage();
+    // A user who allowed the position: a refusal would be one more error in the queue.
+    page = await browser.newPage(POSITION_ALLOWED);
   });
   afterEach(() => page.close());
 

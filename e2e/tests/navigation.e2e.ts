@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { backButton, deviceState, waitForDeviceReady } from '../support/device';
+import { POSITION_ALLOWED, homepageSettled } from '../support/homepage';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const LIST = '#/_/(content:list)?mode=list';
@@ -83,9 +84,9 @@ describe('moving between screens', () => {
     ['browser build', BROWSER_APP_URL],
     ['simulated phone', PHONE_APP_URL],
   ])('opens a "_system" link of the %s outside the app and stays where it was', async (_name, url) => {
-    page = await browser.newPage();
+    page = await browser.newPage(POSITION_ALLOWED);
     await page.goto(url);
-    await page.locator('tesk-homepage').waitFor();
+    await homepageSettled(page);
     const address = `${CONTENT_SERVER_URL}/__digests`;
     await page.evaluate((href) => {
       const anchor = document.createElement('a');

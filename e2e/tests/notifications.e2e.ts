@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { backButton, deviceState, waitForDeviceReady } from '../support/device';
+import { POSITION_ALLOWED, homepageSettled } from '../support/homepage';
 import { answerOf, ask, notify, type Choice } from '../support/notifications';
 import { PHONE_APP_URL } from '../support/ports';
 
@@ -21,11 +22,11 @@ describe('notifications in the simulated phone', () => {
   afterAll(() => browser.close());
 
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, ...POSITION_ALLOWED });
     page = await context.newPage();
     await page.goto(PHONE_APP_URL);
     await waitForDeviceReady(page);
-    await page.locator('tesk-homepage').waitFor();
+    await homepageSettled(page);
   });
   afterEach(() => context.close());
 

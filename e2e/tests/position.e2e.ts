@@ -54,9 +54,10 @@ describe('position sources in the simulated phone', () => {
       permissions: options.granted ? ['geolocation'] : [],
     });
     page = await context.newPage();
-    await page.goto(PHONE_APP_URL);
+    // A page that watches no position, so that each test starts the sources itself.
+    await page.goto(`${PHONE_APP_URL}/#/presentation`);
     await waitForDeviceReady(page);
-    await page.locator('tesk-homepage').waitFor();
+    await page.locator('app-page-presentation').waitFor();
   }
 
   it('hands the emulated position to a screen after the permission dialog, then every move', async () => {

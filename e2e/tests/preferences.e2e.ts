@@ -82,7 +82,7 @@ describe('preferences panel', () => {
     await page.reload();
     await row(page, 'Préférences de notifications').click();
     expect(await chosen(page)).toEqual(['custom']);
-    expect(await field.inputValue()).toBe('2000');
+    await expect.poll(() => field.inputValue()).toBe('2000');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tesk_preferences') ?? '{}'));
     expect(stored).toEqual({ notifications: { distance: { id: 'custom', value: 2000 } } });
   });

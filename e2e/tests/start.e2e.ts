@@ -27,7 +27,7 @@ describe('starting the app', () => {
     page = await browser.newPage();
     await page.goto(url);
     await page.waitForURL(/#\/home$/);
-    await expect.poll(() => page.locator('tesk-homepage').textContent()).toContain('Accueil');
+    await expect.poll(() => page.locator('tesk-homepage').textContent()).toContain('Promenade et randonnée');
     expect(await page.title()).toBe('Norvelle');
   });
 

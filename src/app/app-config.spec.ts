@@ -25,8 +25,8 @@ describe('Norvelle configuration', () => {
     const homePage = merged['homePageConfig'] as Record<string, unknown>;
     expect(homePage['menu']).toBeUndefined();
     expect(homePage['logobg']).toBeUndefined();
-    const [discover] = homePage['tiles'] as { targetId: string; tiles: { redirectTo: string }[] }[];
-    expect(discover.tiles.map((tile) => tile.redirectTo)).toEqual([
+    const [discover] = homePage['tiles'] as { targetId: string; tile: { redirectTo: string }[] }[];
+    expect(discover.tile.map((tile) => tile.redirectTo)).toEqual([
       '/_/(content:list)?filter=1001&mode=list',
       '/_/(content:list)?filter=1002&mode=list',
       '/_/(content:list)?filter=1003&mode=list',

@@ -47,7 +47,7 @@ export const appConfig = {
     tiles: [
       {
         targetId: 'discover',
-        tiles: [
+        tile: [
           {
             title: 'Promenade et randonnée',
             img: 'home/home-tile-1.jpg',
@@ -84,7 +84,7 @@ export const appConfig = {
         targetId: 'nexttome',
         title: 'main-activity.tile.proximity',
         ifNearbyObjects: true,
-        tiles: [
+        tile: [
           {
             title: 'Votre géolocation n est pas activé',
             specialAction: 'showProximityPoi',
@@ -98,7 +98,7 @@ export const appConfig = {
         targetId: 'download',
         title: 'main-activity.tile.myDownloaded',
         resShouldBe: true,
-        tiles: [
+        tile: [
           {
             title: 'main-activity.tile.consultDownload',
             img: 'home/home-tile-7.jpg',

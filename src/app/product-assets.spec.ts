@@ -24,7 +24,7 @@ describe("Norvelle's assets", () => {
 
   it('has a picture for every homepage tile, and the presentation pictures', () => {
     const tiles = appConfig.homePageConfig.tiles.flatMap((group) =>
-      group.tiles.flatMap((tile) => ('img' in tile ? [tile.img] : [])),
+      group.tile.flatMap((tile) => ('img' in tile ? [tile.img] : [])),
     );
     expect(tiles).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `home/home-tile-${n}.jpg`));
     for (const image of tiles) expect(assets.getImagePath(image)).toMatch(/home-tile.*\.jpg$/);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigurationService, K_AUTH_USER, K_KEEP_EMBED_LEFTOVERS } from '@tesk/core';
-import { NotificationGroup, NotificationService } from '@tesk/notifications';
+import { NotificationGroup } from '@tesk/notifications/facade/notification-group';
+import { NotificationService } from '@tesk/notifications/facade/notification.service';
 import type { UserAccount } from '@tesk/offline';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { AuthUser } from './auth-user';

@@ -1,6 +1,6 @@
 import { Injector, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { GlobalVariablesAccessor, ROOT_VIEW_COMPONENTS } from '@tesk/core';
-import { POSITION_SOURCE } from '@tesk/ui';
+import { POSITION_SOURCE } from '@tesk/ui/popin/position-source';
 import { CordovaBackgroundGeolocationService } from './background/cordova-background-geolocation.service';
 import { CompassService } from './compass/compass.service';
 import { BackgroundGeolocationService } from './geolocation/background-geolocation.service';

@@ -1,14 +1,19 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { EventFlowInterrupt, GlobalEventManager, NavigationDirection } from '@tesk/core';
 import { CircuitModel, CircuitTrace, type ResolvedCircuit } from '@tesk/data';
 import type { JsonObject } from '@tesk/data/model/json-mapping';
 import { circuitJson } from '@tesk/data/model/testing/circuit.fixture';
 import { twoLineTraceJson } from '@tesk/data/model/testing/two-line-trace.fixture';
+import type { PlayModeState } from '@tesk/location';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
+import { PlayModeService } from '@tesk/location/play-mode';
 import { MARKER_Z_OFFSETS } from '@tesk/map';
+import { NotificationService, NotificationState } from '@tesk/notifications';
 import { Marker, Polyline } from 'leaflet';
+import type { BehaviorSubject } from 'rxjs';
 import { openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
 import { buildCircuitLayer, getLatLngStart } from './circuit-map-layer';
-import { CircuitComponent } from './circuit.component';
+import { CircuitComponent, QUIT_CIRCUIT_CHOICE, QUIT_PLAY_MODE_CHOICE } from './circuit.component';
 
 type Bed = ReturnType<typeof setUpSheetTestBed>;
 
@@ -222,5 +227,106 @@ describe('the circuit map layer', () => {
       .slice(-2)
       .map((layer) => (layer as Marker).getLatLng());
     expect([start.lat, finish.lat, MARKER_Z_OFFSETS.circuitStart]).toEqual([47.1, 47.4, 4000]);
+  });
+});
+
+describe('play mode on the circuit sheet', () => {
+  let bed: Bed;
+  let playMode: { state$: BehaviorSubject<PlayModeState> };
+  let ask: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bed = setUpSheetTestBed();
+    playMode = TestBed.inject(PlayModeService) as unknown as typeof playMode;
+    ask = vi.fn(() => Promise.resolve(NotificationState.NoChoice));
+    TestBed.inject(NotificationService).ask = ask as NotificationService['ask'];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const setState = (fixture: ComponentFixture<CircuitComponent>, state: PlayModeState) => {
+    playMode.state$.next(state);
+    fixture.detectChanges();
+  };
+
+  it('shows the live statistics in the bar while play mode runs, in place of the circuit data', () => {
+    const { fixture, element, texts } = open(bed);
+    const strip = element.querySelector('.data-strip') as HTMLElement;
+    const shown = () => [strip.classList.contains('data-strip--play-mode'), texts('.play-mode-statistic__text')];
+    expect(shown()).toEqual([false, []]);
+    setState(fixture, 'playing');
+    expect(shown()).toEqual([true, ['1.2 km', '01:02:03', '2 km/h']]);
+    setState(fixture, 'paused');
+    expect(shown()[0]).toBe(true);
+    setState(fixture, 'stopped');
+    expect(shown()).toEqual([false, []]);
+  });
+
+  it('shows its play-mode controls with the circuit and its trace, only for a trace with lines', () => {
+    const { element } = open(bed);
+    expect(element.querySelectorAll('.bar-controls tesk-play-mode-controls').length).toBe(1);
+    const { element: withoutTrace } = open(bed, {}, { lignes: { nbr_lignes: 0, lignes: [] } });
+    expect(withoutTrace.querySelector('tesk-play-mode-controls')).toBeNull();
+  });
+
+  it.each([
+    ['stopped', false, null, EventFlowInterrupt.None, 'stopped'],
+    ['playing with the elevation profile open', true, null, EventFlowInterrupt.None, 'playing'],
+    ['playing, "Quitter le circuit"', false, QUIT_CIRCUIT_CHOICE, EventFlowInterrupt.None, 'playing'],
+    ['playing, "Quitter le Mode Play"', false, QUIT_PLAY_MODE_CHOICE, EventFlowInterrupt.PreventDefault, 'stopped'],
+    ['paused, "Quitter le circuit"', false, QUIT_CIRCUIT_CHOICE, EventFlowInterrupt.None, 'paused'],
+    [
+      'playing, closed without a choice',
+      false,
+      NotificationState.NoChoice,
+      EventFlowInterrupt.PreventDefault,
+      'playing',
+    ],
+  ] as const)(
+    'on leaving while %s: asks or not, and goes on as answered',
+    async (name, profile, answer, flow, after) => {
+      const state = name.split(/[ ,]/)[0] as PlayModeState;
+      const { sheet } = open(bed);
+      if (profile) {
+        bed.routing.setQueryParam('altimetry', 'true');
+        vi.advanceTimersByTime(0);
+      }
+      playMode.state$.next(state);
+      if (answer !== null) ask.mockResolvedValue(answer);
+      expect(await sheet.beforeQuit()).toBe(flow);
+      expect(ask.mock.calls).toEqual(
+        answer === null
+          ? []
+          : [
+              [
+                'playMode.quitConsultation.question',
+                [
+                  { id: QUIT_CIRCUIT_CHOICE, main: true, text: 'playMode.quitConsultation.quitCircuit' },
+                  { id: QUIT_PLAY_MODE_CHOICE, text: 'playMode.quit' },
+                ],
+              ],
+            ],
+      );
+      expect(playMode.state$.value).toBe(after);
+    },
+  );
+
+  it('listens to the back button and the close cross while shown, not while stored or destroyed', () => {
+    const events = TestBed.inject(GlobalEventManager);
+    const added = vi.spyOn(events, 'addListener');
+    const removed = vi.spyOn(events, 'removeListener');
+    const { fixture, sheet } = open(bed);
+    expect(added.mock.calls).toEqual([
+      ['back-button', sheet.beforeQuit],
+      ['cross-btn-click', sheet.beforeQuit],
+    ]);
+    sheet.ngOnDetach(NavigationDirection.Forward);
+    expect(removed.mock.calls).toEqual([
+      ['back-button', sheet.beforeQuit],
+      ['cross-btn-click', sheet.beforeQuit],
+    ]);
+    sheet.ngOnAttach(NavigationDirection.Backward);
+    expect(added.mock.calls.slice(2)).toEqual(added.mock.calls.slice(0, 2));
+    fixture.destroy();
+    expect(removed.mock.calls.slice(2)).toEqual(removed.mock.calls.slice(0, 2));
   });
 });

@@ -18,7 +18,16 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
-import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
+import {
+  CordovaService,
+  EventFlowInterrupt,
+  GlobalEventManager,
+  IconPipe,
+  NavigationDirection,
+  RoutingService,
+  VantorVisitesService,
+  defer,
+} from '@tesk/core';
 import {
   CircuitResolver,
   ObjectRef,
@@ -27,9 +36,10 @@ import {
   type ObjectModel,
   type ResolvedCircuit,
 } from '@tesk/data';
+import type { PlayModeState } from '@tesk/location';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
 import { ObjectNotificationService } from '@tesk/location/object-notification';
-import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
+import { PlayModeControlsComponent, PlayModeService, PlayModeStatisticsComponent } from '@tesk/location/play-mode';
 import {
   ActiveMapArea,
   ActiveMapAreaService,
@@ -38,6 +48,7 @@ import {
   ObjectMarkerFactory,
   UserMarkerService,
 } from '@tesk/map';
+import { NotificationService } from '@tesk/notifications';
 import { EmbeddingService } from '@tesk/offline';
 import { CardComponent } from '@tesk/main-activity/card/card.component';
 import {
@@ -68,6 +79,9 @@ export const CIRCUIT_FIT_PADDING: [number, number] = [50, 50];
 export const TAGS_COLLAPSED_HEIGHT = 34;
 /** The comments block takes this long to start loading before the sheet scrolls to it. */
 export const COMMENTS_SCROLL_DELAY_MS = 300;
+/** The answers to the question asked on leaving while play mode runs. */
+export const QUIT_CIRCUIT_CHOICE = 1;
+export const QUIT_PLAY_MODE_CHOICE = 2;
 
 /** What the share element of the sheet receives. */
 interface ShareElement extends HTMLElement {
@@ -103,6 +117,7 @@ const expandCollapse = trigger('expandCollapse', [
     InViewportDirective,
     InlineSvgDirective,
     PlayModeControlsComponent,
+    PlayModeStatisticsComponent,
     SpoilerComponent,
     TranslatablePipe,
   ],
@@ -145,6 +160,8 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   private readonly playMode = inject(PlayModeService);
   private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly freePlayMode = inject(FreePlayModeService);
+  private readonly notifications = inject(NotificationService);
+  private readonly events = inject(GlobalEventManager);
   private readonly visits = inject(VantorVisitesService);
   private readonly resolver = inject(CircuitResolver);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -172,6 +189,14 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   holdsMap = false;
   /** Play mode was paused by a forward departure, to resume on the way back. */
   shouldResumePlayMode = false;
+  /** While play mode runs, the bar shows its statistics in place of the circuit's data. */
+  readonly playModeState$: Observable<PlayModeState> = this.playMode.state$;
+
+  /** While play mode runs, the back button and the close cross ask whether to leave the circuit or only play mode. */
+  readonly beforeQuit = (): EventFlowInterrupt | Promise<EventFlowInterrupt> => {
+    if (this.playMode.stopped || this.altimetry.visible$.value) return EventFlowInterrupt.None;
+    return this.askBeforeQuit();
+  };
 
   private readonly altimetrySubscription: Subscription;
   private paramsWatcher?: Subscription;
@@ -201,6 +226,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       return;
     }
     this.startFollowingQuery();
+    this.addGlobalListeners();
     this.route.data.pipe(take(1)).subscribe((data) => {
       const [circuit, trace] = data['circuit'] as ResolvedCircuit;
       this.load(circuit, trace);
@@ -301,6 +327,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       this.unloadMap(direction === NavigationDirection.Backward);
     }
     if (this.notificationMode) return;
+    this.removeGlobalListeners();
     // A playing play mode waits while the user looks at one of the circuit's objects, and ends when the
     // circuit is left; a paused one stays paused.
     this.shouldResumePlayMode = this.playMode.playing && direction === NavigationDirection.Forward;
@@ -316,6 +343,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.customElementWrappers?.forEach((wrapper) => wrapper.reload());
     this.setShareObject();
     this.startFollowingQuery();
+    this.addGlobalListeners();
     if (direction === NavigationDirection.Backward && this.shouldResumePlayMode && this.playMode.paused) {
       this.playMode.resume();
     }
@@ -334,11 +362,22 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.stopFollowingQuery();
+    this.removeGlobalListeners();
     this.altimetrySubscription.unsubscribe();
     // A stored sheet dropped by the reuse strategy never saw a backward detach: the map is given back now.
     if (this.holdsMap) this.unloadMap(true, { now: true });
     this.activeMapArea.unmount();
     this.mapReleased$.complete();
+  }
+
+  addGlobalListeners(): void {
+    this.events.addListener('back-button', this.beforeQuit);
+    this.events.addListener('cross-btn-click', this.beforeQuit);
+  }
+
+  removeGlobalListeners(): void {
+    this.events.removeListener('back-button', this.beforeQuit);
+    this.events.removeListener('cross-btn-click', this.beforeQuit);
   }
 
   getLatLngStart(): LatLng | undefined {
@@ -482,5 +521,16 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   private setShareObject(): void {
     const share = this.shareBlock?.nativeElement;
     if (share && this.circuit) share.object = this.circuit;
+  }
+
+  /** Leaving the circuit goes back (which stops a playing play mode); quitting play mode stays on the circuit. */
+  private async askBeforeQuit(): Promise<EventFlowInterrupt> {
+    const choice = await this.notifications.ask('playMode.quitConsultation.question', [
+      { id: QUIT_CIRCUIT_CHOICE, main: true, text: 'playMode.quitConsultation.quitCircuit' },
+      { id: QUIT_PLAY_MODE_CHOICE, text: 'playMode.quit' },
+    ]);
+    if (choice === QUIT_CIRCUIT_CHOICE) return EventFlowInterrupt.None;
+    if (choice === QUIT_PLAY_MODE_CHOICE) this.playMode.stop();
+    return EventFlowInterrupt.PreventDefault;
   }
 }

@@ -14,7 +14,7 @@ import {
   type ResolvedCircuit,
 } from '@tesk/data';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
-import { PlayModeService } from '@tesk/location/play-mode';
+import { PlayModeService, PlayModeStatisticsService } from '@tesk/location/play-mode';
 import { MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
 import { EmbeddingService } from '@tesk/offline';
 import { PopinService } from '@tesk/ui';
@@ -243,6 +243,13 @@ export class FakePlayMode {
   }
 }
 
+/** Play mode's statistics as the sheet's bar shows them: fixed values. */
+export class FakePlayModeStatistics {
+  readonly distance$ = new BehaviorSubject(1234);
+  readonly duration$ = new BehaviorSubject(3723000);
+  readonly avergageSpeed$ = new BehaviorSubject(2);
+}
+
 /** Free play mode's state. */
 export class FakeFreePlayMode {
   readonly state$ = new BehaviorSubject<'stopped' | 'playing'>('stopped');
@@ -334,6 +341,7 @@ export function setUpSheetTestBed() {
       { provide: ActivatedRoute, useClass: FakeActivatedRoute },
       { provide: ObjectMarkerFactory, useClass: FakeMarkers },
       { provide: PlayModeService, useClass: FakePlayMode },
+      { provide: PlayModeStatisticsService, useClass: FakePlayModeStatistics },
       { provide: FreePlayModeService, useClass: FakeFreePlayMode },
       { provide: EmbeddingService, useClass: FakeEmbedding },
       { provide: FakeObjects, useClass: FakeObjects },

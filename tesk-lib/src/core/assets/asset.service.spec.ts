@@ -99,8 +99,8 @@ describe('AssetService', () => {
   });
 
   it("knows the pictures of the framework's own homepage", () => {
-    const homePage = frameworkDefaults['homePageConfig'] as { tiles: { tiles: { img?: string }[] }[] };
-    const images = homePage.tiles.flatMap((group) => group.tiles.flatMap((tile) => (tile.img ? [tile.img] : [])));
+    const homePage = frameworkDefaults['homePageConfig'] as { tiles: { tile: { img?: string }[] }[] };
+    const images = homePage.tiles.flatMap((group) => group.tile.flatMap((tile) => (tile.img ? [tile.img] : [])));
     const assets = service();
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(assets.getImagePath(image)).toMatch(/\.jpg$/);

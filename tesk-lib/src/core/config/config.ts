@@ -37,7 +37,7 @@ export const config: Configuration = Object.freeze({
     tiles: [
       {
         targetId: 'discover',
-        tiles: [
+        tile: [
           {
             title: 'main-activity.tile.circuit',
             img: 'hometile/home-tile-1.jpg',
@@ -87,7 +87,7 @@ export const config: Configuration = Object.freeze({
         targetId: 'nexttome',
         title: 'main-activity.tile.proximity',
         ifNearbyObjects: true,
-        tiles: [
+        tile: [
           {
             title: 'Votre géolocation n est pas activé',
             specialAction: 'showProximityPoi',
@@ -101,7 +101,7 @@ export const config: Configuration = Object.freeze({
         targetId: 'download',
         title: 'main-activity.tile.myDownloaded',
         resShouldBe: true,
-        tiles: [
+        tile: [
           {
             title: 'main-activity.tile.consultDownload',
             img: 'hometile/home-tile-6.jpg',

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { ConnectionLostError, CordovaService, ObservableInterceptor } from '@tesk/core';
-import { NotificationGroup, NotificationRef, NotificationService } from '@tesk/notifications';
+import { NotificationGroup } from '@tesk/notifications/facade/notification-group';
+import { NotificationService } from '@tesk/notifications/facade/notification.service';
+import { NotificationRef } from '@tesk/notifications/model/notification-ref';
 import { NEVER, Observable, TimeoutError, catchError, throwError } from 'rxjs';
 
 const LOADING_STEP = 0.1;

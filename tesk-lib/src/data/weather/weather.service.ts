@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, ConfigurationService, I18nService, K_WEATHER_DATA, PersistentMap, plainDecimal } from '@tesk/core';
+import {
+  ApiService,
+  ConfigurationService,
+  I18nService,
+  K_WEATHER_DATA,
+  PersistentMap,
+  distanceInMetres,
+  plainDecimal,
+} from '@tesk/core';
 import type { LatLngExpression } from 'leaflet';
 import { Observable, defer, map, of, throwError } from 'rxjs';
 
@@ -48,7 +56,7 @@ export class WeatherService {
   private fromCache(lat: number, lng: number, language: string): ForecastEntry | null {
     const where = this.cache.get<unknown>('latlng');
     if (!isPair(where) || this.cache.get('language') !== language) return null;
-    if (!(distanceInMetres(where[0], where[1], lat, lng) < CACHE_RADIUS_M)) return null;
+    if (!(distanceInMetres({ lat: where[0], lng: where[1] }, { lat, lng }) < CACHE_RADIUS_M)) return null;
     const forecasts = this.cache.get<unknown>('forecasts');
     if (!Array.isArray(forecasts)) return null;
     const now = Date.now() / 1000;
@@ -81,19 +89,6 @@ function toCoordinates(position: LatLngExpression): { lat: number; lng: number }
   const [lat, lng] = Array.isArray(position) ? position : [position.lat, position.lng];
   if (Number.isNaN(Number(lat)) || Number.isNaN(Number(lng))) throw new Error(`Invalid position: (${lat}, ${lng})`);
   return { lat: Number(lat), lng: Number(lng) };
-}
-
-const EARTH_RADIUS_M = 6371000;
-const RADIANS_PER_DEGREE = Math.PI / 180;
-
-/** Great-circle distance on the spherical Earth that the map uses (the haversine formula). */
-function distanceInMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const sinHalfLat = Math.sin(((lat2 - lat1) * RADIANS_PER_DEGREE) / 2);
-  const sinHalfLng = Math.sin(((lng2 - lng1) * RADIANS_PER_DEGREE) / 2);
-  const a =
-    sinHalfLat * sinHalfLat +
-    Math.cos(lat1 * RADIANS_PER_DEGREE) * Math.cos(lat2 * RADIANS_PER_DEGREE) * sinHalfLng * sinHalfLng;
-  return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 function isPair(value: unknown): value is [number, number] {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { WatchTarget, WatchTargetState, type WatchOptions } from '@tesk/core';
-import { NotificationGroup, NotificationService } from '@tesk/notifications';
+import { NotificationGroup } from '@tesk/notifications/facade/notification-group';
+import { NotificationService } from '@tesk/notifications/facade/notification.service';
 import type { LatLng } from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
 

@@ -10,7 +10,8 @@ import {
   type LocationDiagnosticsPlugin,
   type WatchOptions,
 } from '@tesk/core';
-import { NotificationState, type NotificationChoice } from '@tesk/notifications';
+import { type NotificationChoice } from '@tesk/notifications/model/notification-choice';
+import { NotificationState } from '@tesk/notifications/model/notification-state';
 import { Observable, filter, skip, type Subscriber, type Subscription } from 'rxjs';
 import { GeolocationError } from './geolocation-error';
 import { GeolocationErrorCode } from './geolocation-error-code';

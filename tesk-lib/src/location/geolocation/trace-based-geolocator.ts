@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalVariablesAccessor, withMapLibrary } from '@tesk/core';
-import { TraceLoaderService } from '@tesk/data';
+import { TraceLoaderService } from '@tesk/data/queries/trace-loader.service';
 import type { LatLng } from 'leaflet';
 import { Geolocator } from './geolocator';
 

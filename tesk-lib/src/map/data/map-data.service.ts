@@ -1,5 +1,9 @@
-import type { ClusterModel, FilteringState, ObjectModel, ObjectService } from '@tesk/data';
-import { FilteredDataService, FilteringService } from '@tesk/data';
+import type { FilteringState } from '@tesk/data/filtering/filtering-state';
+import type { ClusterModel } from '@tesk/data/model/cluster.model';
+import type { ObjectModel } from '@tesk/data/model/object.model';
+import type { ObjectService } from '@tesk/data/queries/object.service';
+import { FilteringService } from '@tesk/data/filtering/filtering.service';
+import { FilteredDataService } from '@tesk/data/queries/filtered-data.service';
 import { pauseWhen } from '@tesk/core';
 import type { LatLngBounds } from 'leaflet';
 import { BehaviorSubject, NEVER, concatWith, of, switchMap, take, type Observable } from 'rxjs';

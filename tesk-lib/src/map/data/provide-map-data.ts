@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { MAP_DATA_SERVICE_FACTORY, type MapDataServiceFactory } from '@tesk/data';
+import { MAP_DATA_SERVICE_FACTORY, type MapDataServiceFactory } from '@tesk/data/filtering/map-data-service-factory';
 import { MapDataService } from './map-data.service';
 
 const createMapDataService: MapDataServiceFactory = (objects, state$) => new MapDataService(objects, state$);

@@ -10,14 +10,12 @@ import {
   inject,
 } from '@angular/core';
 import { AssetService, IconPipe } from '@tesk/core';
-import {
-  ButtonComponent,
-  InlineSvgDirective,
-  InlineSvgService,
-  ProgressBarComponent,
-  RoundPipe,
-  TranslatablePipe,
-} from '@tesk/ui';
+import { ButtonComponent } from '@tesk/ui/buttons/button.component';
+import { RoundPipe } from '@tesk/ui/formatting/round.pipe';
+import { TranslatablePipe } from '@tesk/ui/formatting/translatable.pipe';
+import { InlineSvgDirective } from '@tesk/ui/images/inline-svg.directive';
+import { InlineSvgService } from '@tesk/ui/images/inline-svg.service';
+import { ProgressBarComponent } from '@tesk/ui/progress/progress-bar.component';
 import type { Subscription } from 'rxjs';
 import type { Notification } from '../model/notification';
 import type { NotificationChoice } from '../model/notification-choice';

@@ -71,6 +71,11 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
     return this.getState().pipe(map((state) => Object.hasOwn(state.objects, key) && !!state.objects[key].options));
   }
 
+  /** Whether at least one object was downloaded for itself (with options), not only as a dependency. */
+  hasDownloadedObjects(): Observable<boolean> {
+    return this.getState().pipe(map((state) => Object.values(state.objects).some((entry) => !!entry?.options)));
+  }
+
   isObjectEmbeddedSync(type: string, id: string | number): boolean {
     const key = objectKey(type, id);
     return !!this.loaded && Object.hasOwn(this.loaded.objects, key) && !!this.loaded.objects[key].options;
