@@ -18,9 +18,16 @@ import {
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
 import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
+import { ObjectNotificationService } from '@tesk/location/object-notification';
 import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
-import { CustomElementWrapperComponent, InViewportDirective, InlineSvgDirective, TranslatablePipe } from '@tesk/ui';
+import {
+  ButtonComponent,
+  CustomElementWrapperComponent,
+  InViewportDirective,
+  InlineSvgDirective,
+  TranslatablePipe,
+} from '@tesk/ui';
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, map, take, takeUntil } from 'rxjs';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
@@ -49,6 +56,7 @@ const ADDRESS_FIELDS = ['streetNumber', 'route', 'postalCode', 'locality', 'coun
   imports: [
     BlockFurtherInformationComponent,
     BlockHeaderConsultationComponent,
+    ButtonComponent,
     CustomElementWrapperComponent,
     IconPipe,
     InViewportDirective,
@@ -83,6 +91,7 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
   private readonly mapService = inject(MapService);
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly playMode = inject(PlayModeService);
+  private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly visits = inject(VantorVisitesService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly ngZone = inject(NgZone);
@@ -201,6 +210,11 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
     };
     if (now) giveBack();
     else defer(giveBack);
+  }
+
+  /** Inside a proximity notice: closes the notice, which detaches the sheet. */
+  closeNotification(): void {
+    this.objectNotifications.closeActiveNotification();
   }
 
   ngOnDetach(_direction: NavigationDirection, keepView = false): void {
