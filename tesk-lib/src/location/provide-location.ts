@@ -1,25 +1,19 @@
 import { Injector, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { GlobalVariablesAccessor, ROOT_VIEW_COMPONENTS } from '@tesk/core';
+import { GlobalVariablesAccessor } from '@tesk/core';
 import { POSITION_SOURCE } from '@tesk/ui/popin/position-source';
 import { CordovaBackgroundGeolocationService } from './background/cordova-background-geolocation.service';
 import { CompassService } from './compass/compass.service';
 import { BackgroundGeolocationService } from './geolocation/background-geolocation.service';
 import { GeolocationService } from './geolocation/geolocation.service';
-import { ObjectNotificationLayerComponent } from './object-notification/object-notification-layer.component';
+import { provideObjectNotifications } from './object-notification/provide-object-notifications';
 
 /**
- * The position sources' bindings: the pop-in's position comes from `GeolocationService`, and the root
- * view shows the notices of nearby objects. For the developer console, "tesk.location" reaches the
- * sources without creating any before it is asked for.
+ * The position sources' bindings: the pop-in's position comes from `GeolocationService`. For the
+ * developer console, "tesk.location" reaches the sources without creating any before it is asked for.
  */
 export function provideLocation() {
   return makeEnvironmentProviders([
     { provide: POSITION_SOURCE, useExisting: GeolocationService },
-    {
-      provide: ROOT_VIEW_COMPONENTS,
-      multi: true,
-      useValue: { objectNotificationCenter: ObjectNotificationLayerComponent },
-    },
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const zone = inject(NgZone);
@@ -31,5 +25,6 @@ export function provideLocation() {
         run: <T>(action: () => T): T => zone.run(action),
       });
     }),
+    provideObjectNotifications(),
   ]);
 }

@@ -18,9 +18,9 @@ import {
 import { ActivatedRoute, type ActivatedRouteSnapshot, type Params } from '@angular/router';
 import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVisitesService, defer } from '@tesk/core';
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
-import { ObjectNotificationService } from '@tesk/location/object-notification';
 import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
+import { ObjectNotificationService } from '@tesk/location/object-notification';
 import {
   ButtonComponent,
   CustomElementWrapperComponent,
