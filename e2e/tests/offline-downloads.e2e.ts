@@ -85,9 +85,11 @@ describe('offline downloads in the simulated phone', () => {
 
     // At every downloaded zoom, the map's tiles of the circuit come from the phone.
     for (const zoom of [11, 13, 15]) {
+      // Returns nothing: the map itself is no value to hand back to the test.
       await page.evaluate(
-        ([center, level]) =>
-          (globalThis as PhoneWindow).tesk.map.getMap().setView(center, level as number, { animate: false }),
+        ([center, level]) => {
+          (globalThis as PhoneWindow).tesk.map.getMap().setView(center, level as number, { animate: false });
+        },
         [CENTER, zoom] as const,
       );
       await expect

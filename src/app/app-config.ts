@@ -1,3 +1,4 @@
+import { config as frameworkConfig } from '@tesk/core';
 import {
   backToHome,
   cguButton,
@@ -41,6 +42,11 @@ export const appConfig = {
       quitButton,
     ],
   } satisfies MainMenuConfig,
+  // Built on the catalogue; loaded with the main screen, out of the start-up files.
+  filteringMenuConfig: {
+    ...(frameworkConfig.filteringMenuConfig as object),
+    load: () => import('./product-filter-menu').then((chunk) => chunk.productFilterMenu),
+  },
   homePageConfig: {
     logo: 'logo.png',
     bgColor: 'linear-gradient(176deg, rgba(255,255,255,1) 0%, rgba(221,221,221,1) 100%)',

@@ -13,6 +13,7 @@ import {
   UiService,
 } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { PlayModeService } from '@tesk/location/play-mode';
 import { BehaviorSubject, Subject, of } from 'rxjs';
@@ -41,6 +42,7 @@ describe('MainActivityComponent', () => {
   const pageState$ = new BehaviorSubject<PageState>(pageStateFrom({}, true));
   const idle$ = new Subject<boolean>();
   const init = vi.fn();
+  const relevantFilters = { initialize: vi.fn() };
   const territoryInit = vi.fn();
 
   async function open(url: string): Promise<void> {
@@ -50,6 +52,7 @@ describe('MainActivityComponent', () => {
 
   beforeEach(async () => {
     init.mockClear();
+    relevantFilters.initialize.mockClear();
     territoryInit.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -76,6 +79,7 @@ describe('MainActivityComponent', () => {
         { provide: PageStateService, useValue: { pageState$ } },
         { provide: IdleService, useValue: { isIdling: () => idle$ } },
         { provide: KeywordSearchService, useValue: { init } },
+        { provide: RelevantFiltersUpdaterService, useValue: relevantFilters },
         { provide: TerritorySearchService, useValue: { init: territoryInit } },
         { provide: PlayModeService, useValue: { delayedStopOverlayVisible$: of(false) } },
       ],
@@ -137,7 +141,7 @@ describe('MainActivityComponent', () => {
     expect(router.url).toBe('/home');
   });
 
-  it('shows the test menu at each change while the query asks for it, and registers the search filters', async () => {
+  it('shows the test menu at each change while the query asks for it, registers the search filters and asks for the relevant filters', async () => {
     const ui = TestBed.inject(UiService);
     await open('/_?mode=map&debug-menu=true');
     expect(ui.debugMenuVisible$.value).toBe(true);
@@ -148,6 +152,7 @@ describe('MainActivityComponent', () => {
     await open('/_?mode=map');
     expect(ui.debugMenuVisible$.value).toBe(false);
     expect(init).toHaveBeenCalledOnce();
+    expect(relevantFilters.initialize).toHaveBeenCalledOnce();
     expect(territoryInit).toHaveBeenCalledOnce();
   });
 

@@ -3,6 +3,7 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
+import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
@@ -67,6 +68,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
   constructor() {
     // Before the filter panel inside the menu overlay combines the filter groups.
     this.keywordSearch.init();
+    inject(RelevantFiltersUpdaterService).initialize();
     this.territorySearch.init();
     this.controlsVisibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
       switchMap(([idle, page]): Observable<ControlsVisibility> => {

@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
-import { provideRoutedScreens } from '@tesk/core';
+import { NgModule, inject } from '@angular/core';
+import { ConfigurationService, provideRoutedScreens } from '@tesk/core';
+import { preloadFilteringMenu } from '@tesk/filtering/panel/preload-filtering-menu';
 import { HomepageComponent } from './homepage/homepage.component';
 
 const screens = () => import('./screens');
@@ -12,7 +13,13 @@ const screens = () => import('./screens');
   providers: [
     provideRoutedScreens({
       homepage: { component: HomepageComponent },
-      mainActivity: { loadComponent: () => screens().then((chunk) => chunk.MainActivityComponent) },
+      mainActivity: {
+        // With the product's filter menu, so the filter panel is complete when the screen is made.
+        loadComponent: () =>
+          Promise.all([screens(), preloadFilteringMenu(inject(ConfigurationService))]).then(
+            ([chunk]) => chunk.MainActivityComponent,
+          ),
+      },
       list: { loadComponent: () => screens().then((chunk) => chunk.ListComponent) },
     }),
   ],

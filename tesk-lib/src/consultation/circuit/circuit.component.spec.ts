@@ -109,6 +109,21 @@ describe('the circuit sheet', () => {
     expect(anchor.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
   });
 
+  it('asks its comments block to load from the comments shortcut, then scrolls to it', () => {
+    const { sheet, element } = open(bed);
+    const block = element.querySelector('tesk-comments#comments') as HTMLElement;
+    block.scrollIntoView = vi.fn();
+    const load = vi
+      .spyOn(sheet.comment as NonNullable<typeof sheet.comment>, 'loadComments')
+      .mockImplementation(() => undefined);
+    (element.querySelector('.shortcut--comments') as HTMLElement).click();
+    expect(load).toHaveBeenCalledWith(true);
+    vi.advanceTimersByTime(299);
+    expect(block.scrollIntoView).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(block.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+  });
+
   it('shows the start place and the start coordinates, and only an address with some field', () => {
     const { texts } = open(bed, {
       location: { coordinates: { lat: 47.3, lng: 5.28 }, address: { streetNumber: '', route: '', country: 'France' } },

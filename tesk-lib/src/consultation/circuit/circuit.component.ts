@@ -67,6 +67,7 @@ import type { FeatureGroup, LatLng, LatLngBounds } from 'leaflet';
 import { BehaviorSubject, Observable, Subject, Subscription, of, skip, take, takeUntil } from 'rxjs';
 import { AltimetryService } from '../altimetry/altimetry.service';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
+import { CommentsComponent } from '../comments/comments.component';
 import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
 import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
 import { BorrowedMapView } from '../map-state/borrowed-map-view';
@@ -109,6 +110,7 @@ const expandCollapse = trigger('expandCollapse', [
     AsyncPipe,
     ButtonComponent,
     CardComponent,
+    CommentsComponent,
     CustomElementWrapperComponent,
     DifficultyBarComponent,
     DistancePipe,
@@ -143,6 +145,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   @Output() readonly scrolled = new EventEmitter<Event>();
 
   @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
+  @ViewChild(CommentsComponent) comment?: CommentsComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('publicTags') publicTags?: ElementRef<HTMLElement>;
   @ViewChild('showMoreTags') showMoreTags?: ElementRef<HTMLElement>;
@@ -394,6 +397,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   }
 
   scrollToComments(): void {
+    this.comment?.loadComments(true);
     setTimeout(() => this.scrollTo('comments'), COMMENTS_SCROLL_DELAY_MS);
   }
 

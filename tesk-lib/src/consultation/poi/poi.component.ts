@@ -30,6 +30,7 @@ import {
 } from '@tesk/ui';
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, map, take, takeUntil } from 'rxjs';
+import { CommentsComponent } from '../comments/comments.component';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
 import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
 import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
@@ -56,6 +57,7 @@ const ADDRESS_FIELDS = ['streetNumber', 'route', 'postalCode', 'locality', 'coun
   imports: [
     BlockFurtherInformationComponent,
     BlockHeaderConsultationComponent,
+    CommentsComponent,
     CustomElementWrapperComponent,
     IconPipe,
     InViewportDirective,

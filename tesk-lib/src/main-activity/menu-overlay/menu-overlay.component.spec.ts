@@ -1,13 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceBridge, TESK_CONFIGURATION, UiService } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
+import { NewFilteringMenuComponent } from '@tesk/filtering';
 import { EmbeddingService } from '@tesk/offline/service/embedding.service';
 import { MainMenuComponent } from '../main-menu/main-menu.component';
 import { MenuOverlayComponent } from './menu-overlay.component';
+
+/** The filter panel has its own tests. */
+// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the panel under its own name
+@Component({ selector: 'new-filtering-menu', template: '' })
+class FilterPanelStub {}
 
 describe('MenuOverlayComponent', () => {
   beforeEach(() => {
@@ -25,6 +32,10 @@ describe('MenuOverlayComponent', () => {
   });
 
   it("ties the main menu's visibility to the UI state both ways", () => {
+    TestBed.overrideComponent(MenuOverlayComponent, {
+      remove: { imports: [NewFilteringMenuComponent] },
+      add: { imports: [FilterPanelStub] },
+    });
     const fixture = TestBed.createComponent(MenuOverlayComponent);
     fixture.autoDetectChanges();
     const ui = TestBed.inject(UiService);

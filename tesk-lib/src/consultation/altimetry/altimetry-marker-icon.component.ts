@@ -1,8 +1,0 @@
-import { Component } from '@angular/core';
-
-/** Stand-in until the real screen is built: it shows its name and keeps the contract others rely on. */
-@Component({
-  selector: 'tesk-altimetry-marker-icon',
-  template: '',
-})
-export class AltimetryMarkerIconComponent {}
