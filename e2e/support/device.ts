@@ -25,6 +25,8 @@ export interface DeviceState {
     settingsOpened: string[];
   };
   compass: { available: boolean; heading: number | null; watches: number };
+  /** What the phone's notification tray shows, oldest first. */
+  localNotifications: { permissionRequested: boolean; tray: TrayNotification[] };
   backgroundGeolocation: {
     running: boolean;
     config: Record<string, unknown>;
@@ -37,6 +39,13 @@ export interface DeviceState {
   };
 }
 
+export interface TrayNotification {
+  id: number;
+  title?: string;
+  text?: string;
+  [field: string]: unknown;
+}
+
 export type LocationAuthorization = 'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
 
 interface DeviceControl {
@@ -47,6 +56,7 @@ interface DeviceControl {
   setLocationEnabled(enabled: boolean): void;
   setLocationAuthorization(status: LocationAuthorization): void;
   setHeading(degrees: number): void;
+  tapNotification(id: number): boolean;
   state(): DeviceState;
 }
 
@@ -99,4 +109,9 @@ export function setLocationAuthorization(page: Page, status: LocationAuthorizati
 
 export function setHeading(page: Page, degrees: number): Promise<void> {
   return page.evaluate((next) => (globalThis as PhoneWindow).teskDevice.setHeading(next), degrees);
+}
+
+/** A tap on a notification of the tray: the app opens it, and it leaves the tray. */
+export function tapNotification(page: Page, id: number): Promise<boolean> {
+  return page.evaluate((shown) => (globalThis as PhoneWindow).teskDevice.tapNotification(shown), id);
 }

@@ -5,6 +5,7 @@ import { CordovaBackgroundGeolocationService } from './background/cordova-backgr
 import { CompassService } from './compass/compass.service';
 import { BackgroundGeolocationService } from './geolocation/background-geolocation.service';
 import { GeolocationService } from './geolocation/geolocation.service';
+import { provideObjectNotifications } from './object-notification/provide-object-notifications';
 
 /**
  * The position sources' bindings: the pop-in's position comes from `GeolocationService`. For the
@@ -24,5 +25,6 @@ export function provideLocation() {
         run: <T>(action: () => T): T => zone.run(action),
       });
     }),
+    provideObjectNotifications(),
   ]);
 }

@@ -38,6 +38,7 @@ import {
 } from '@tesk/data';
 import type { PlayModeState } from '@tesk/location';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
+import { ObjectNotificationService } from '@tesk/location/object-notification';
 import { PlayModeControlsComponent, PlayModeService, PlayModeStatisticsComponent } from '@tesk/location/play-mode';
 import {
   ActiveMapArea,
@@ -160,6 +161,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly cordova = inject(CordovaService);
   private readonly playMode = inject(PlayModeService);
+  private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly freePlayMode = inject(FreePlayModeService);
   private readonly notifications = inject(NotificationService);
   private readonly events = inject(GlobalEventManager);
@@ -314,6 +316,11 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       }
     }
     if (!this.notificationMode) this.activeMapArea.unmount();
+  }
+
+  /** Inside a proximity notice: closes the notice, which detaches the sheet. */
+  closeNotification(): void {
+    this.objectNotifications.closeActiveNotification();
   }
 
   ngOnDetach(direction: NavigationDirection): void {

@@ -20,7 +20,14 @@ import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVi
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
 import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
-import { CustomElementWrapperComponent, InViewportDirective, InlineSvgDirective, TranslatablePipe } from '@tesk/ui';
+import { ObjectNotificationService } from '@tesk/location/object-notification';
+import {
+  ButtonComponent,
+  CustomElementWrapperComponent,
+  InViewportDirective,
+  InlineSvgDirective,
+  TranslatablePipe,
+} from '@tesk/ui';
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, map, take, takeUntil } from 'rxjs';
 import { CommentsComponent } from '../comments/comments.component';
@@ -57,6 +64,7 @@ const ADDRESS_FIELDS = ['streetNumber', 'route', 'postalCode', 'locality', 'coun
     InlineSvgDirective,
     PlayModeControlsComponent,
     TranslatablePipe,
+    ButtonComponent,
   ],
   templateUrl: './poi.component.html',
   styleUrl: './poi.component.scss',
@@ -85,6 +93,7 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
   private readonly mapService = inject(MapService);
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly playMode = inject(PlayModeService);
+  private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly visits = inject(VantorVisitesService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly ngZone = inject(NgZone);
@@ -203,6 +212,11 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
     };
     if (now) giveBack();
     else defer(giveBack);
+  }
+
+  /** Inside a proximity notice: closes the notice, which detaches the sheet. */
+  closeNotification(): void {
+    this.objectNotifications.closeActiveNotification();
   }
 
   ngOnDetach(_direction: NavigationDirection, keepView = false): void {

@@ -82,7 +82,7 @@ describe('ObjectNotificationService', () => {
   it('closes a notice with a display time by itself, and its result then settles', async () => {
     const { loads, shown, outcomes, schedule, settle } = setUp();
     schedule(new ObjectRef('poi', 1, 'fr'), 30000);
-    await settle();
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
     expect(loads.map(({ ref }) => [ref.type, ref.id])).toEqual([['poi', '1']]);
     loads[0].answer.next(first);
     await settle(29999);
@@ -96,7 +96,7 @@ describe('ObjectNotificationService', () => {
     const { loads, shown, outcomes, schedule, settle, service } = setUp();
     schedule(new ObjectRef('poi', 9, 'fr'));
     schedule(second);
-    await settle();
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
     loads[0].answer.error(new Error('not found'));
     await settle();
     expect(outcomes).toEqual(['poi_9 failed: not found']);

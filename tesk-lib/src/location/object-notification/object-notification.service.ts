@@ -1,11 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CordovaService, GlobalVariablesAccessor, Queue, RoutingService } from '@tesk/core';
-import { ObjectModel, ObjectRef, ObjectService, type ObjectTypeName } from '@tesk/data';
+import type { ObjectModel, ObjectRef, ObjectTypeName } from '@tesk/data';
 import { NotificationService, NotificationState } from '@tesk/notifications';
 import { BehaviorSubject, filter, firstValueFrom, take } from 'rxjs';
 
 /** A reference as callers hand it over: an `ObjectRef`, or a record of the same form. */
 export type ObjectRefLike = ObjectRef | { type: ObjectTypeName | string; id: number | string; language?: string };
+
+function isObjectModel(objectOrRef: ObjectModel | ObjectRefLike): objectOrRef is ObjectModel {
+  return 'objectType' in objectOrRef;
+}
 
 /** The panel on display, which gives back what its embedded sheet put on the map. */
 export interface ObjectNoticePanel {
@@ -30,7 +34,7 @@ export const PANEL_RELEASE_MS = 400;
 @Injectable({ providedIn: 'root' })
 export class ObjectNotificationService {
   private readonly routing = inject(RoutingService);
-  private readonly objects = inject(ObjectService);
+  private readonly injector = inject(Injector);
   private readonly cordova = inject(CordovaService);
   private readonly notificationService = inject(NotificationService);
 
@@ -118,12 +122,8 @@ export class ObjectNotificationService {
   }
 
   private async load(objectOrRef: ObjectModel | ObjectRefLike): Promise<ObjectModel> {
-    if (objectOrRef instanceof ObjectModel) return objectOrRef;
-    const ref =
-      objectOrRef instanceof ObjectRef
-        ? objectOrRef
-        : ObjectRef.tryCreate(objectOrRef.type, objectOrRef.id, objectOrRef.language);
-    if (!ref) throw new TypeError('not an object reference');
-    return firstValueFrom(this.objects.getObject(ref, true));
+    if (isObjectModel(objectOrRef)) return objectOrRef;
+    const { loadObject } = await import('./object-loader');
+    return loadObject(this.injector, objectOrRef);
   }
 }
