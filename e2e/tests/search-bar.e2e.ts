@@ -10,6 +10,13 @@ interface LoggedRequest {
   query: Record<string, string>;
 }
 
+interface ListedObject {
+  translations: Record<string, { title: string }>;
+}
+
+/** A part of the Bravenne sample with objects all around its centre. */
+const LIST_AREA = '47.25,5.0,47.33,5.1';
+
 interface MapWindow {
   tesk: { map: { getMap(): { getCenter(): { lat: number; lng: number } } } };
 }
@@ -28,6 +35,25 @@ async function openSearch(page: Page, hash: string): Promise<void> {
   await page.locator('control-overlay .control-overlay__search').click();
   await expect.poll(() => page.locator('tesk-searchbar').getAttribute('class')).toContain('open');
 }
+
+/** The latest list query the app sent. */
+async function lastListRequest(): Promise<LoggedRequest | undefined> {
+  return (await requestsTo('/objects')).filter((request) => request.query['target'] === 'list').at(-1);
+}
+
+/** Every object the server keeps for a logged list query, page after page. */
+async function allAnswersTo(request: LoggedRequest): Promise<ListedObject[]> {
+  const objects: ListedObject[] = [];
+  for (let offset = 0; ; offset += 12) {
+    const query = new URLSearchParams({ ...request.query, offset: String(offset) });
+    const answer = (await (await fetch(`${CONTENT_SERVER_URL}/objects?${query}`)).json()) as { data: ListedObject[] };
+    objects.push(...answer.data);
+    if (answer.data.length < 12) return objects;
+  }
+}
+
+const titleOf = (object: ListedObject) => Object.values(object.translations)[0].title;
+const cardTitles = (page: Page) => page.locator('list li.card .card__title').allTextContents();
 
 const results = (page: Page) => page.locator('tesk-searchbar .search-bar__result-name').allTextContents();
 
@@ -62,5 +88,32 @@ describe('search bar', () => {
       .toBe(true);
     expect(await page.locator('tesk-searchbar input').inputValue()).toBe('Vaumerac, 21420 Bravenne, France');
     expect(await page.locator('tesk-searchbar .search-bar__results').count()).toBe(0);
+  });
+
+  it('narrows the list to the objects matching a searched keyword, and widens it again when the bar closes', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${LIST_AREA}`);
+    await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const unfiltered = await allAnswersTo((await lastListRequest())!);
+    // A town of the area: the geocoder knows it, so the result panel with its keyword row shows.
+    const keyword = 'Ostrelle';
+
+    await page.locator('control-overlay .control-overlay__search').click();
+    await page.locator('tesk-searchbar input').pressSequentially(keyword, { delay: 30 });
+    await page.locator('tesk-searchbar .search-bar__result', { hasText: 'Rechercher le mot clé' }).click();
+
+    const sentFilters = async () => (await lastListRequest())?.query['filters'] ?? '[]';
+    await expect.poll(sentFilters, { timeout: 10_000 }).toContain(JSON.stringify(['titre', '=', keyword]));
+    const kept = await allAnswersTo((await lastListRequest())!);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(unfiltered.length);
+    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(kept.slice(0, 12).map(titleOf));
+    // The bar keeps the keyword, its panels closed; its magnifier closes the bar and drops the filter.
+    expect(await page.locator('tesk-searchbar input').inputValue()).toBe(keyword);
+    expect(await page.locator('tesk-searchbar .search-bar__results').count()).toBe(0);
+    await page.locator('tesk-searchbar .search-bar__magnifier').click();
+    await expect.poll(sentFilters, { timeout: 10_000 }).not.toContain('titre');
+    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(unfiltered.slice(0, 12).map(titleOf));
   });
 });
