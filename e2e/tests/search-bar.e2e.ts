@@ -2,20 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+import {
+  allAnswersTo,
+  cardTitles,
+  objectQueries,
+  titleOf,
+  TOWN_AREA,
+  type LoggedRequest,
+} from '../support/object-queries';
 
 const VIEWPORT = { width: 390, height: 844 };
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-interface ListedObject {
-  translations: Record<string, { title: string }>;
-}
-
-/** A part of the Bravenne sample with objects all around its centre. */
-const LIST_AREA = '47.25,5.0,47.33,5.1';
 
 interface MapWindow {
   tesk: { map: { getMap(): { getCenter(): { lat: number; lng: number } } } };
@@ -35,25 +31,6 @@ async function openSearch(page: Page, hash: string): Promise<void> {
   await page.locator('control-overlay .control-overlay__search').click();
   await expect.poll(() => page.locator('tesk-searchbar').getAttribute('class')).toContain('open');
 }
-
-/** The latest list query the app sent. */
-async function lastListRequest(): Promise<LoggedRequest | undefined> {
-  return (await requestsTo('/objects')).filter((request) => request.query['target'] === 'list').at(-1);
-}
-
-/** Every object the server keeps for a logged list query, page after page. */
-async function allAnswersTo(request: LoggedRequest): Promise<ListedObject[]> {
-  const objects: ListedObject[] = [];
-  for (let offset = 0; ; offset += 12) {
-    const query = new URLSearchParams({ ...request.query, offset: String(offset) });
-    const answer = (await (await fetch(`${CONTENT_SERVER_URL}/objects?${query}`)).json()) as { data: ListedObject[] };
-    objects.push(...answer.data);
-    if (answer.data.length < 12) return objects;
-  }
-}
-
-const titleOf = (object: ListedObject) => Object.values(object.translations)[0].title;
-const cardTitles = (page: Page) => page.locator('list li.card .card__title').allTextContents();
 
 const results = (page: Page) => page.locator('tesk-searchbar .search-bar__result-name').allTextContents();
 
@@ -93,9 +70,9 @@ describe('search bar', () => {
   it('narrows the list to the objects matching a searched keyword, and widens it again when the bar closes', async () => {
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
-    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${LIST_AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${TOWN_AREA}`);
     await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const unfiltered = await allAnswersTo((await lastListRequest())!);
+    const unfiltered = await allAnswersTo((await objectQueries('list')).at(-1)!);
     // A town of the area: the geocoder knows it, so the result panel with its keyword row shows.
     const keyword = 'Ostrelle';
 
@@ -103,9 +80,9 @@ describe('search bar', () => {
     await page.locator('tesk-searchbar input').pressSequentially(keyword, { delay: 30 });
     await page.locator('tesk-searchbar .search-bar__result', { hasText: 'Rechercher le mot clé' }).click();
 
-    const sentFilters = async () => (await lastListRequest())?.query['filters'] ?? '[]';
+    const sentFilters = async () => (await objectQueries('list')).at(-1)?.query['filters'] ?? '[]';
     await expect.poll(sentFilters, { timeout: 10_000 }).toContain(JSON.stringify(['titre', '=', keyword]));
-    const kept = await allAnswersTo((await lastListRequest())!);
+    const kept = await allAnswersTo((await objectQueries('list')).at(-1)!);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(unfiltered.length);
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(kept.slice(0, 12).map(titleOf));
