@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { hashOf } from '../support/address';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL } from '../support/ports';
 
@@ -13,10 +14,6 @@ const PICTURES = [
   { name: 'landscape', alt: 'Paysage de collines et de prairies de la région Bravenne' },
   { name: 'trail-site-logo', alt: 'Logo du site Grands Chemins de France' },
 ];
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash);
-}
 
 describe('the presentation page', () => {
   let browser: Browser;
