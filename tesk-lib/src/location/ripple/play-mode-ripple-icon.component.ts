@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** The speed of the ring's edge at most, in pixels per second: a large ring takes longer to spread. */
+export const RIPPLE_EDGE_SPEED = 126.5;
+export const RIPPLE_MIN_DURATION_S = 2;
+
+/** A white ring spreading from the user's position to `radius` pixels, again and again. */
+@Component({
+  selector: 'tesk-user-ripple',
+  template: `<span class="ripple" [style.animation-duration.s]="duration"></span>`,
+  styleUrl: './play-mode-ripple-icon.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.width.px]': 'radius * 2',
+    '[style.height.px]': 'radius * 2',
+    '[style.font-size.px]': 'radius',
+  },
+})
+export class PlayModeRippleIconComponent {
+  /** Pixels from the centre to the ring's widest edge. */
+  @Input() radius = 0;
+
+  get duration(): number {
+    return Math.max(RIPPLE_MIN_DURATION_S, this.radius / RIPPLE_EDGE_SPEED);
+  }
+}
