@@ -8,13 +8,13 @@ let appInjector: EnvironmentInjector | undefined;
 /** The ripple as a custom element: it draws the ripple component while it is in the page, sized by `radius`. */
 class RippleIconCustomElement extends HTMLElement implements PlayModeRippleIconElement {
   private view?: ComponentRef<PlayModeRippleIconComponent>;
-  private pixels = 0;
+  private pixels?: number;
 
-  get radius(): number {
+  get radius(): number | undefined {
     return this.pixels;
   }
 
-  set radius(pixels: number) {
+  set radius(pixels: number | undefined) {
     this.pixels = pixels;
     this.update();
   }
@@ -36,7 +36,7 @@ class RippleIconCustomElement extends HTMLElement implements PlayModeRippleIconE
   }
 
   private update(): void {
-    if (!this.view) return;
+    if (!this.view || this.pixels === undefined) return;
     this.view.setInput('radius', this.pixels);
     this.view.changeDetectorRef.detectChanges();
   }

@@ -11,16 +11,20 @@ export const RIPPLE_MIN_DURATION_S = 2;
   styleUrl: './play-mode-ripple-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[style.width.px]': 'radius * 2',
-    '[style.height.px]': 'radius * 2',
+    '[style.width.px]': 'size',
+    '[style.height.px]': 'size',
     '[style.font-size.px]': 'radius',
   },
 })
 export class PlayModeRippleIconComponent {
-  /** Pixels from the centre to the ring's widest edge. */
-  @Input() radius = 0;
+  /** Pixels from the centre to the ring's widest edge; until given, the marker alone sizes the element. */
+  @Input() radius?: number;
+
+  get size(): number | undefined {
+    return this.radius === undefined ? undefined : 2 * this.radius;
+  }
 
   get duration(): number {
-    return Math.max(RIPPLE_MIN_DURATION_S, this.radius / RIPPLE_EDGE_SPEED);
+    return Math.max(RIPPLE_MIN_DURATION_S, (this.radius ?? 0) / RIPPLE_EDGE_SPEED);
   }
 }
