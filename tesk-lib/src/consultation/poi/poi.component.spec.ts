@@ -66,7 +66,12 @@ describe('the point-of-interest sheet', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.shortcuts, .address, tesk-play-mode-controls')).toBeNull();
     expect(bed.map.sheetLayers()).toEqual([fixture.componentInstance.layer]);
-    expect([bed.map.calls, bed.userMarker.stack, bed.visits, bed.remoteGeofencing.exclusions]).toEqual([[], [], [], []]);
+    expect([bed.map.calls, bed.userMarker.stack, bed.visits, bed.remoteGeofencing.exclusions]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     fixture.componentInstance.ngOnDetach(NavigationDirection.Backward);
     expect(bed.map.sheetLayers()).toEqual([]);
   });

@@ -110,7 +110,11 @@ describe('FreePlayModeService', () => {
 
   it.each([
     ['offline: a notice, nothing starts', { online: false }, ['playMode.free.connectionRequired']],
-    ['with notifications off: the question to open their preferences', { notifications: false }, ['playMode.free.notificationsRequired']],
+    [
+      'with notifications off: the question to open their preferences',
+      { notifications: false },
+      ['playMode.free.notificationsRequired'],
+    ],
   ])('%s', async (_name, options, expected) => {
     const { service, steps, listed } = setUp(options);
     void service.start();
@@ -131,7 +135,11 @@ describe('FreePlayModeService', () => {
     const resumed = setUp({ running: true });
     resumed.service.initialize();
     await flush();
-    expect([resumed.listed().length, resumed.steps, resumed.service.playing]).toEqual([0, ['tracking', 'ripple'], true]);
+    expect([resumed.listed().length, resumed.steps, resumed.service.playing]).toEqual([
+      0,
+      ['tracking', 'ripple'],
+      true,
+    ]);
     TestBed.resetTestingModule();
     const idle = setUp({ running: false });
     idle.service.initialize();

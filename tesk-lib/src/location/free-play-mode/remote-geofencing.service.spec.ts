@@ -155,9 +155,9 @@ describe('RemoteGeofencingService', () => {
       service.start();
       push.register('fcm:token/with&odd=chars');
       const first = service.getBgGeolocationUrl();
-      expect(first.startsWith('https://api.tesk.example/geofencing?registrationId=fcm%3Atoken%2Fwith%26odd%3Dchars&')).toBe(
-        true,
-      );
+      expect(
+        first.startsWith('https://api.tesk.example/geofencing?registrationId=fcm%3Atoken%2Fwith%26odd%3Dchars&'),
+      ).toBe(true);
       expect(first).toContain('&uuid=device+1%2F%C3%A9%26x&');
       expect(query(first)).toEqual({
         registrationId: 'fcm:token/with&odd=chars',
@@ -221,7 +221,9 @@ describe('RemoteGeofencingService', () => {
       expect([service.isStarted(), plugin.start.mock.calls.length]).toEqual([true, 0]);
       push.register('first');
       push.register('second');
-      expect(plugin.start.mock.calls.map(([options]) => [query(options['url'] as string)['registrationId'], options])).toEqual([
+      expect(
+        plugin.start.mock.calls.map(([options]) => [query(options['url'] as string)['registrationId'], options]),
+      ).toEqual([
         ['first', { url: expect.any(String), httpHeaders: { 'User-Agent': PHONE_UA }, stopOnTerminate: false }],
         ['second', expect.anything()],
       ]);
@@ -237,7 +239,9 @@ describe('RemoteGeofencingService', () => {
       push.register('registration');
       service.setExclusions(['0_2']);
       setPreferences((preferences) => (preferences['distance-free'] = { value: 5000, id: 'car' }));
-      expect(plugin.configure.mock.calls.map(([{ url }]) => [query(url)['exclusions'], query(url)['distance']])).toEqual([
+      expect(
+        plugin.configure.mock.calls.map(([{ url }]) => [query(url)['exclusions'], query(url)['distance']]),
+      ).toEqual([
         ['["0_2"]', '1000'],
         ['["0_2"]', '5000'],
       ]);
@@ -293,7 +297,11 @@ describe('RemoteGeofencingService', () => {
     it.each<[string, PushPayload, 'notice' | 'sheet' | null]>([
       ['a record in the foreground shows the object in the notice panel', message({ refs: [ref] }, true), 'notice'],
       ['its JSON text, the same', message(JSON.stringify({ refs: [ref, { ...ref, id: '2' }] }), true), 'notice'],
-      ['opened from the system notification, the sheet opens', message(JSON.stringify({ refs: [ref] }), false), 'sheet'],
+      [
+        'opened from the system notification, the sheet opens',
+        message(JSON.stringify({ refs: [ref] }), false),
+        'sheet',
+      ],
       ['without a foreground flag, the sheet opens', message({ refs: [ref] }), 'sheet'],
       ['another message is left alone', { title: 'test', additionalData: { test: true } }, null],
     ])('%s', async (_name, payload, expected) => {
