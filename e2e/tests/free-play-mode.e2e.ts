@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
-import { backButton, deviceState, pause, waitForDeviceReady } from '../support/device';
+import { backButton, collectPushes, deviceState, pause, waitForDeviceReady } from '../support/device';
 import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const ANDROID_PHONE =
@@ -33,7 +33,6 @@ interface LoggedRequest {
 
 type AppWindow = typeof globalThis & {
   tesk?: { map?: { isLoaded(): boolean; setView(center: Point, zoom: number, options: object): void } };
-  teskDevice: { collectPushes(origin: string): Promise<number> };
 };
 
 /** The point of interest nearest to Ostrelle among those tracked by default. */
@@ -101,15 +100,12 @@ describe('free play mode in the simulated phone', () => {
   }
 
   /** Delivers what the content server pushed to this phone, once it has pushed something. */
-  async function collectPushes(): Promise<void> {
-    let collected = 0;
+  async function deliverPushes(): Promise<void> {
+    let delivered = 0;
     await expect
       .poll(async () => {
-        collected += await page.evaluate(
-          (origin) => (globalThis as AppWindow).teskDevice.collectPushes(origin),
-          CONTENT_SERVER_URL,
-        );
-        return collected;
+        delivered += await collectPushes(page, CONTENT_SERVER_URL);
+        return delivered;
       })
       .toBeGreaterThan(0);
   }
@@ -151,7 +147,7 @@ describe('free play mode in the simulated phone', () => {
     await expect.poll(async () => latitudes(await trackingPosts(registrationId))).toContain(north);
 
     // The server pushed the point the user stands on: in the foreground it shows in the notice panel.
-    await collectPushes();
+    await deliverPushes();
     const panel = page.locator('tesk-object-notification');
     await expect.poll(() => panel.locator('app-poi').count()).toBe(1);
     await expect.poll(() => panel.getByText(Object.values(poi.translations)[0].title).count()).toBeGreaterThan(0);
@@ -179,7 +175,7 @@ describe('free play mode in the simulated phone', () => {
   it('opened from the system notification of a push, opens the pushed object’s sheet', async () => {
     await startOnThePoi();
     await pause(page);
-    await collectPushes();
+    await deliverPushes();
     await expect.poll(() => page.url()).toContain(`mode=poi&id=${poi.objectId}`);
     expect(await page.locator('tesk-object-notification').count()).toBe(0);
   });

@@ -3,7 +3,7 @@ import { FREE_PLAY_MODE_STARTER, GlobalVariablesAccessor } from '@tesk/core';
 import { POSITION_SOURCE } from '@tesk/ui/popin/position-source';
 import { CordovaBackgroundGeolocationService } from './background/cordova-background-geolocation.service';
 import { CompassService } from './compass/compass.service';
-import { LazyFreePlayModeStarter } from './free-play-mode/lazy-free-play-mode-starter';
+import { lazyFreePlayModeStarter } from './free-play-mode/lazy-free-play-mode-starter';
 import { BackgroundGeolocationService } from './geolocation/background-geolocation.service';
 import { GeolocationService } from './geolocation/geolocation.service';
 import { provideObjectNotifications } from './object-notification/provide-object-notifications';
@@ -16,7 +16,7 @@ import { provideObjectNotifications } from './object-notification/provide-object
 export function provideLocation() {
   return makeEnvironmentProviders([
     { provide: POSITION_SOURCE, useExisting: GeolocationService },
-    { provide: FREE_PLAY_MODE_STARTER, useExisting: LazyFreePlayModeStarter },
+    { provide: FREE_PLAY_MODE_STARTER, useFactory: lazyFreePlayModeStarter },
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const zone = inject(NgZone);

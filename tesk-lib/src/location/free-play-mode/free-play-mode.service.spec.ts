@@ -14,8 +14,8 @@ import { BehaviorSubject } from 'rxjs';
 import { CordovaBackgroundGeolocationService } from '../background/cordova-background-geolocation.service';
 import { PlayModePreferencesLoaderService } from '../preferences/play-mode-preferences-loader.service';
 import { PREFERENCES_SERVICE } from '../preferences/preference-store';
-import { DEFAULT_NOTIFICATION_PREFERENCES } from '../proximity/notification-preferences';
 import { PlayModeRippleService } from '../ripple/play-mode-ripple.service';
+import { FakeNotificationPreferences } from '../testing/fake-notification-preferences';
 import { FreePlayModeService } from './free-play-mode.service';
 import { RemoteGeofencingService } from './remote-geofencing.service';
 
@@ -35,12 +35,8 @@ function setUp(options: { online?: boolean; notifications?: boolean; running?: b
     stop: vi.fn(() => steps.push('tracking stopped')),
   };
   const ripple = { add: vi.fn(() => steps.push('ripple')), remove: vi.fn(() => steps.push('ripple removed')) };
-  const store = {
-    get: () => ({ ...DEFAULT_NOTIFICATION_PREFERENCES, enabled: notifications }),
-    getAsObservable: vi.fn(),
-    addConfig: vi.fn(),
-    open: vi.fn(),
-  };
+  const store = new FakeNotificationPreferences();
+  store.change((preferences) => (preferences.enabled = notifications));
   const loader = { load: vi.fn() };
   const handled: unknown[] = [];
   TestBed.configureTestingModule({
@@ -128,7 +124,7 @@ describe('FreePlayModeService', () => {
     await flush();
     choose('playMode.free.notificationsRequired', 1);
     await started;
-    expect([store.open.mock.calls, service.stopped]).toEqual([[['notifications']], true]);
+    expect([store.opened, service.stopped]).toEqual([['notifications'], true]);
   });
 
   it('resumes without the welcome when the background plugin still runs from an earlier run', async () => {

@@ -1,18 +1,17 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CustomErrorHandlerService, type FreePlayModeStarter } from '@tesk/core';
 
 /**
  * Brings free play mode up at app start from its own chunk, so that it, the push registration and the
  * background plugin's bridge stay out of the start-up files; once loaded it resumes a run left playing.
  */
-@Injectable({ providedIn: 'root' })
-export class LazyFreePlayModeStarter implements FreePlayModeStarter {
-  private readonly injector = inject(Injector);
-
-  initialize(): void {
-    import('./free-play-mode.service').then(
-      ({ FreePlayModeService }) => this.injector.get(FreePlayModeService).initialize(),
-      (error: unknown) => this.injector.get(CustomErrorHandlerService).handleError(error),
-    );
-  }
+export function lazyFreePlayModeStarter(): FreePlayModeStarter {
+  const injector = inject(Injector);
+  return {
+    initialize: () =>
+      void import('./free-play-mode.service').then(
+        ({ FreePlayModeService }) => injector.get(FreePlayModeService).initialize(),
+        (error: unknown) => injector.get(CustomErrorHandlerService).handleError(error),
+      ),
+  };
 }

@@ -14,11 +14,12 @@ import {
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { FilteringService } from '@tesk/data';
 import { NotificationService, PushNotificationService, type PushPayload } from '@tesk/notifications';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { CordovaBackgroundGeolocationService } from '../background/cordova-background-geolocation.service';
 import { ObjectNotificationService } from '../object-notification/object-notification.service';
 import { PREFERENCES_SERVICE } from '../preferences/preference-store';
-import { DEFAULT_NOTIFICATION_PREFERENCES, type NotificationPreferences } from '../proximity/notification-preferences';
+import type { NotificationPreferences } from '../proximity/notification-preferences';
+import { FakeNotificationPreferences } from '../testing/fake-notification-preferences';
 import { RemoteGeofencingService } from './remote-geofencing.service';
 import { trackingFilters } from './tracking-filters';
 
@@ -58,13 +59,7 @@ function setUp(options: { phone?: boolean; production?: boolean; teskApi?: strin
     configure: vi.fn(),
     stop: vi.fn(async () => undefined),
   };
-  const preferences$ = new BehaviorSubject<NotificationPreferences>(structuredClone(DEFAULT_NOTIFICATION_PREFERENCES));
-  const store = {
-    get: () => preferences$.value,
-    getAsObservable: () => preferences$,
-    addConfig: vi.fn(),
-    open: vi.fn(),
-  };
+  const store = new FakeNotificationPreferences();
   const handled: unknown[] = [];
   const objectNotifications = { scheduleNotification: vi.fn(async () => undefined) };
   const routing = { openObject: vi.fn() };
@@ -102,11 +97,6 @@ function setUp(options: { phone?: boolean; production?: boolean; teskApi?: strin
     ],
   });
   const service = TestBed.inject(RemoteGeofencingService);
-  const setPreferences = (change: (preferences: NotificationPreferences) => void) => {
-    const next = structuredClone(preferences$.value);
-    change(next);
-    preferences$.next(next);
-  };
   return {
     service,
     push,
@@ -116,7 +106,7 @@ function setUp(options: { phone?: boolean; production?: boolean; teskApi?: strin
     objectNotifications,
     routing,
     notifications,
-    setPreferences,
+    setPreferences: (edit: (preferences: NotificationPreferences) => void) => store.change(edit),
     answer: (choice: number) => (answer = choice),
   };
 }
@@ -357,7 +347,7 @@ describe('RemoteGeofencingService', () => {
             ]
           : [],
       );
-      expect(store.open.mock.calls).toEqual(Array.from({ length: opened }, () => ['notifications']));
+      expect(store.opened).toEqual(Array.from({ length: opened }, () => 'notifications'));
       // The references of the same record are handled too.
       expect(objectNotifications.scheduleNotification.mock.calls.length + routing.openObject.mock.calls.length).toBe(1);
     });

@@ -1,5 +1,5 @@
 import type { BaseIconOptions } from 'leaflet';
-import { LeafletCustomIcon } from '@tesk/map';
+import { LeafletCustomIcon } from '@tesk/map/markers/leaflet-custom-icon';
 
 export const PLAY_MODE_RIPPLE_ICON_TAG = 'leaflet-play-mode-ripple-icon';
 

@@ -1,5 +1,5 @@
 import { Marker, type LatLngExpression } from 'leaflet';
-import { MARKER_Z_OFFSETS } from '@tesk/map';
+import { MARKER_Z_OFFSETS } from '@tesk/map/markers/marker-stacking';
 import { LeafletPlayModeRippleIcon } from './leaflet-play-mode-ripple-icon';
 
 /**

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, NgZone, inject } from '@angular/core';
-import { MapService } from '@tesk/map';
+import { MapService } from '@tesk/map/service/map.service';
 import type { LatLng, Map as LeafletMap } from 'leaflet';
 import { take, type Subscription } from 'rxjs';
 import { GeolocationService } from '../geolocation/geolocation.service';
