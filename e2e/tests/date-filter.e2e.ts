@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
@@ -32,6 +32,25 @@ function dayFromToday(page: Page, days: number) {
   }, days);
 }
 
+/**
+ * Waits until the element has stood still for one poll interval: an opened calendar scrolls itself into
+ * view smoothly, and a tap aimed while it glides lands on a neighbouring day.
+ */
+async function standingStill(element: Locator): Promise<void> {
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === previous;
+        previous = box;
+        return still;
+      },
+      { interval: 100, timeout: 5000 },
+    )
+    .toBe(true);
+}
+
 /** Opens a picker of the date entry, moves to the day's month and taps the day. */
 async function pick(page: Page, which: 'start' | 'end', target: { year: number; month: number; day: number }) {
   const picker = page.locator(`${ENTRY} .dates__picker--${which}`);
@@ -40,8 +59,13 @@ async function pick(page: Page, which: 'start' | 'end', target: { year: number; 
     ({ year, month }) => (year - new Date().getFullYear()) * 12 + month - new Date().getMonth(),
     target,
   );
-  for (let step = 0; step < months; step++) await picker.locator('.arrow--next').click();
-  await picker.locator('.day:not(.other-month)', { hasText: new RegExp(`^${target.day}$`) }).click();
+  for (let step = 0; step < months; step++) {
+    await standingStill(picker.locator('.arrow--next'));
+    await picker.locator('.arrow--next').click();
+  }
+  const day = picker.locator('.day:not(.other-month)', { hasText: new RegExp(`^${target.day}$`) });
+  await standingStill(day);
+  await day.click();
 }
 
 describe('the date filter of the filter panel', () => {
