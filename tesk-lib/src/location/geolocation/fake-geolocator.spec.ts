@@ -21,7 +21,8 @@ function setUp(stored: Record<string, string>): FakeGeolocator {
 
 /** What the source hands to its first watcher, or "none" when it waits for a position. */
 async function firstPosition(geolocator: FakeGeolocator): Promise<[number, number] | 'none'> {
-  await loadMapLibrary();
+  // The reading of the stored position and the map library, both loaded on demand.
+  await Promise.all([loadMapLibrary(), import('./fake-position')]);
   await new Promise((resolve) => setTimeout(resolve));
   let seen: [number, number] | 'none' = 'none';
   const id = geolocator.watch((position) => (seen = [position.lat, position.lng]));

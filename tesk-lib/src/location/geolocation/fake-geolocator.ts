@@ -9,27 +9,6 @@ import {
 import type { LatLng } from 'leaflet';
 import { Geolocator } from './geolocator';
 
-/** A position as plain numbers, without the map library. */
-export interface Coordinates {
-  lat: number;
-  lng: number;
-}
-
-/** The largest absolute value of each coordinate. */
-export const COORDINATE_LIMITS: Readonly<Coordinates> = { lat: 90, lng: 180 };
-
-export function isCoordinateInRange(axis: keyof Coordinates, value: number): boolean {
-  return Number.isFinite(value) && Math.abs(value) <= COORDINATE_LIMITS[axis];
-}
-
-/** A stored position that is not two coordinates in range counts as none. */
-function readCoordinates(stored: unknown): Coordinates | null {
-  if (typeof stored !== 'object' || stored === null) return null;
-  const { lat, lng } = stored as Partial<Record<keyof Coordinates, unknown>>;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
-  return isCoordinateInRange('lat', lat) && isCoordinateInRange('lng', lng) ? { lat, lng } : null;
-}
-
 /**
  * One position set by hand from the test menu. Choosing this source reloads the app, so the position is
  * stored too and handed out again when the app starts with this source chosen.
@@ -40,13 +19,8 @@ export class FakeGeolocator extends Geolocator {
 
   constructor() {
     super();
-    const stored = this.getStoredPosition();
-    // Only then: the map library it needs is not loaded before the map otherwise.
-    if (stored && this.configuration.get(K_PREFERRED_GEOLOCATOR) === 'fake') {
-      withMapLibrary((leaflet) => {
-        if (!this.hasData()) this.setData(leaflet.latLng(stored.lat, stored.lng));
-      });
-    }
+    // Only then: the reading and the map library it needs stay out of every other start.
+    if (this.configuration.get(K_PREFERRED_GEOLOCATOR) === 'fake') void this.restore();
   }
 
   setFakePosition(position: LatLng): void {
@@ -59,13 +33,18 @@ export class FakeGeolocator extends Geolocator {
     this.configuration.reset(K_FAKE_POSITION, true);
   }
 
-  getStoredPosition(): Coordinates | null {
-    return readCoordinates(this.configuration.get(K_FAKE_POSITION));
-  }
-
   /** A watch that waited for the first position has it now, so the source counts as started. */
   protected override setData(position: LatLng): void {
     super.setData(position);
     if (this.isStarting()) this.setState(WatchTargetState.STARTED);
+  }
+
+  private async restore(): Promise<void> {
+    const { readFakePosition } = await import('./fake-position');
+    const stored = readFakePosition(this.configuration.get(K_FAKE_POSITION));
+    if (!stored) return;
+    withMapLibrary((leaflet) => {
+      if (!this.hasData()) this.setData(leaflet.latLng(stored.lat, stored.lng));
+    });
   }
 }
