@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { hashOf } from '../support/address';
 import { launchBrowser } from '../support/browser';
 import { backButton, waitForDeviceReady } from '../support/device';
 import { OSTRELLE, POSITION_ALLOWED } from '../support/homepage';
@@ -22,10 +23,6 @@ interface LoggedRequest {
 async function loggedRequests(path: string): Promise<LoggedRequest[]> {
   const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=${encodeURIComponent(path)}`);
   return ((await response.json()) as { data: LoggedRequest[] }).data;
-}
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash);
 }
 
 describe('the homepage', () => {

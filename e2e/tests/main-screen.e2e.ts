@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { hashOf } from '../support/address';
 import { launchBrowser } from '../support/browser';
 import { backButton, waitForDeviceReady } from '../support/device';
 import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
@@ -7,10 +8,6 @@ import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const WIDE: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const CIRCUIT = '#/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash);
-}
 
 /** Follows an in-app link, as a tap on a tile or a card does. */
 async function follow(page: Page, hash: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { hashOf } from '../support/address';
 import { launchBrowser } from '../support/browser';
 import { backButton, deviceState, waitForDeviceReady } from '../support/device';
 import { POSITION_ALLOWED, homepageSettled } from '../support/homepage';
@@ -23,10 +24,6 @@ function recordUnmatchedRouteErrors(page: Page): string[] {
   page.on('pageerror', (error) => keep(error.message));
   page.on('console', (message) => keep(message.text()));
   return errors;
-}
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash);
 }
 
 describe('moving between screens', () => {

@@ -40,6 +40,7 @@ export {
   InfiniteScroller,
 } from './scroll/infinite-scroller';
 export type { InfiniteScrollerOptions } from './scroll/infinite-scroller-options';
+export { EditorialPageComponent } from './editorial-page/editorial-page.component';
 export { ReusableComponent } from './reusable/reusable.component';
 export { CustomElementWrapperComponent } from './reusable/custom-element-wrapper.component';
 export { TrustedAddressService } from './formatting/trusted-address.service';
