@@ -25,6 +25,8 @@ export interface DeviceState {
     settingsOpened: string[];
   };
   compass: { available: boolean; heading: number | null; watches: number };
+  /** The push service: the device's registration id, and the messages handed to the app, oldest first. */
+  push: { registered: boolean; registrationId: string; delivered: unknown[] };
   /** What the phone's notification tray shows, oldest first. */
   localNotifications: { permissionRequested: boolean; tray: TrayNotification[] };
   backgroundGeolocation: {
@@ -57,6 +59,7 @@ interface DeviceControl {
   setLocationAuthorization(status: LocationAuthorization): void;
   setHeading(degrees: number): void;
   tapNotification(id: number): boolean;
+  collectPushes(origin: string): Promise<number>;
   state(): DeviceState;
 }
 
@@ -114,4 +117,9 @@ export function setHeading(page: Page, degrees: number): Promise<void> {
 /** A tap on a notification of the tray: the app opens it, and it leaves the tray. */
 export function tapNotification(page: Page, id: number): Promise<boolean> {
   return page.evaluate((shown) => (globalThis as PhoneWindow).teskDevice.tapNotification(shown), id);
+}
+
+/** Delivers to the app the push messages that the content server at `origin` holds for this phone: their number. */
+export function collectPushes(page: Page, origin: string): Promise<number> {
+  return page.evaluate((from) => (globalThis as PhoneWindow).teskDevice.collectPushes(from), origin);
 }

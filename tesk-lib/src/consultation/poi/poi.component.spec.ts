@@ -40,10 +40,11 @@ describe('the point-of-interest sheet', () => {
     expect(element.querySelector('.address')?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(expected);
   });
 
-  it('takes the waypoint number of the query into the object, posts its visit, and is kept only for the same point', () => {
+  it('takes the waypoint number of the query into the object, posts its visit, keeps it out of the proximity tracking, and is kept only for the same point', () => {
     const { sheet } = open(bed, EMPTY, { number: '3' });
     expect(sheet.poi?.number).toBe(3);
     expect(bed.visits.map((visit) => visit.objectId)).toEqual([200008]);
+    expect(bed.remoteGeofencing.exclusions).toEqual([['0_200008']]);
     const route = (query: Record<string, string>) => ({ queryParams: query }) as never;
     const stored = route({ mode: 'poi', id: '200008', lang: 'fr' });
     expect(
@@ -65,7 +66,12 @@ describe('the point-of-interest sheet', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.shortcuts, .address, tesk-play-mode-controls')).toBeNull();
     expect(bed.map.sheetLayers()).toEqual([fixture.componentInstance.layer]);
-    expect([bed.map.calls, bed.userMarker.stack, bed.visits]).toEqual([[], [], []]);
+    expect([bed.map.calls, bed.userMarker.stack, bed.visits, bed.remoteGeofencing.exclusions]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     fixture.componentInstance.ngOnDetach(NavigationDirection.Backward);
     expect(bed.map.sheetLayers()).toEqual([]);
   });

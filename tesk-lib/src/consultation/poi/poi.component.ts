@@ -20,6 +20,7 @@ import { CordovaService, IconPipe, NavigationDirection, RoutingService, VantorVi
 import { ObjectRef, ObjectService, PoiModel, type ObjectModel } from '@tesk/data';
 import { PlayModeControlsComponent, PlayModeService } from '@tesk/location/play-mode';
 import { ActiveMapAreaService, ActiveMapArea, MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
+import { RemoteGeofencingService } from '@tesk/location/free-play-mode';
 import { ObjectNotificationService } from '@tesk/location/object-notification';
 import {
   ButtonComponent,
@@ -31,6 +32,7 @@ import {
 import { FeatureGroup, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, map, take, takeUntil } from 'rxjs';
 import { CommentsComponent } from '../comments/comments.component';
+import { commentsKey } from '../comments/comments.service';
 import { goToAnchor, shouldShowGoToAnchorButton } from '../further-information/anchors';
 import { BlockFurtherInformationComponent } from '../further-information/block-further-information.component';
 import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
@@ -94,6 +96,7 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly playMode = inject(PlayModeService);
   private readonly objectNotifications = inject(ObjectNotificationService);
+  private readonly remoteGeofencing = inject(RemoteGeofencingService);
   private readonly visits = inject(VantorVisitesService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly ngZone = inject(NgZone);
@@ -158,6 +161,9 @@ export class PoiComponent extends SwipeConsultation implements OnInit, AfterView
     this.mapService.ready(() => this.loadMap());
     this.changeDetector.markForCheck();
     if (this.notificationMode) return;
+    // The server's proximity tracking does not propose the point that the user is reading; its remote
+    // services share one key form.
+    this.remoteGeofencing.setExclusions([commentsKey(poi)]);
     this.startFollowingQuery();
     this.postVisit();
   }

@@ -13,7 +13,7 @@ import {
   ObjectService,
   type ResolvedCircuit,
 } from '@tesk/data';
-import { FreePlayModeService } from '@tesk/location/free-play-mode';
+import { FreePlayModeService, RemoteGeofencingService } from '@tesk/location/free-play-mode';
 import { PlayModeService, PlayModeStatisticsService } from '@tesk/location/play-mode';
 import { MapService, ObjectMarkerFactory, UserMarkerService } from '@tesk/map';
 import { EmbeddingService } from '@tesk/offline';
@@ -267,6 +267,15 @@ export class FakeFreePlayMode {
   }
 }
 
+/** The server's proximity tracking, as the point sheet tells it which point to leave out. */
+export class FakeRemoteGeofencing {
+  readonly exclusions: string[][] = [];
+
+  setExclusions(exclusions: string[]): void {
+    this.exclusions.push(exclusions);
+  }
+}
+
 /** Markers as the factory makes them, each holding its object. */
 class FakeMarkers {
   create(object: ObjectModel, zIndexOffset?: number): Marker {
@@ -343,6 +352,7 @@ export function setUpSheetTestBed() {
       { provide: PlayModeService, useClass: FakePlayMode },
       { provide: PlayModeStatisticsService, useClass: FakePlayModeStatistics },
       { provide: FreePlayModeService, useClass: FakeFreePlayMode },
+      { provide: RemoteGeofencingService, useClass: FakeRemoteGeofencing },
       { provide: EmbeddingService, useClass: FakeEmbedding },
       { provide: FakeObjects, useClass: FakeObjects },
       { provide: ObjectService, useExisting: FakeObjects },
@@ -358,6 +368,7 @@ export function setUpSheetTestBed() {
     map: TestBed.inject(MapService) as unknown as SpyMapService,
     userMarker: TestBed.inject(UserMarkerService) as unknown as SpyUserMarker,
     routing: TestBed.inject(RoutingService) as unknown as FakeRouting,
+    remoteGeofencing: TestBed.inject(RemoteGeofencingService) as unknown as FakeRemoteGeofencing,
     route: TestBed.inject(ActivatedRoute) as unknown as FakeActivatedRoute,
     objects: TestBed.inject(FakeObjects),
     embedding: TestBed.inject(EmbeddingService) as unknown as FakeEmbedding,

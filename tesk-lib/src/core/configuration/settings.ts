@@ -70,6 +70,8 @@ export const K_LOCKS = settingFamily('locks/').of<unknown>();
 // Notifications and the consultation pop-in.
 /** Per notification key: the user asked not to see it again. */
 export const K_NOTIFICATION_DONT_SHOW_AGAIN = settingFamily('notification_dsa_').of<boolean | null>();
+/** Seconds between two alerts of the server's proximity tracking; the test menu sets it in memory. */
+export const K_NOTIFICATION_INTERVAL = setting('notificationInterval').of<number | null>();
 export const K_MAPS_HOST = setting('mapsHost').of<string | null>();
 export const K_IOS_MAPS_HOST = setting('iosMapsHost').of<string | null>();
 

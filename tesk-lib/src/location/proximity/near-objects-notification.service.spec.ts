@@ -9,6 +9,7 @@ import { BackgroundGeolocationService } from '../geolocation/background-geolocat
 import { ObjectNotificationService } from '../object-notification/object-notification.service';
 import { north } from '../play-mode/testing/recorded-walk';
 import { PREFERENCES_SERVICE } from '../preferences/preference-store';
+import { FakeNotificationPreferences } from '../testing/fake-notification-preferences';
 import { circuitAt, poiAt, waypointAt } from '../testing/near-objects';
 import {
   NEAR_OBJECTS_LOCKS,
@@ -17,7 +18,7 @@ import {
   matchesPreferences,
   objectLockKey,
 } from './near-objects-notification.service';
-import { DEFAULT_NOTIFICATION_PREFERENCES, type NotificationPreferences } from './notification-preferences';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from './notification-preferences';
 import { PlayModeType } from './play-mode-type';
 
 interface Notice {
@@ -45,13 +46,8 @@ function setUp(stored: Record<string, unknown> = {}) {
         ),
     ),
   };
-  const preferences$ = new BehaviorSubject<NotificationPreferences>(structuredClone(DEFAULT_NOTIFICATION_PREFERENCES));
-  const store = {
-    get: () => preferences$.value,
-    getAsObservable: () => preferences$,
-    addConfig: vi.fn(),
-    open: vi.fn(),
-  };
+  const store = new FakeNotificationPreferences();
+  const preferences$ = store.preferences$;
   const handled: unknown[] = [];
   setUpDataTestBed({
     providers: [

@@ -6,7 +6,11 @@ import { BackgroundGeolocationService } from '../geolocation/background-geolocat
 import { ObjectNotificationService } from '../object-notification/object-notification.service';
 import { PREFERENCES_SERVICE } from '../preferences/preference-store';
 import { NearObjectsDetector } from './near-objects-detector';
-import { DEFAULT_NOTIFICATION_PREFERENCES, type NotificationPreferences } from './notification-preferences';
+import {
+  notificationPreferences$,
+  readNotificationPreferences,
+  type NotificationPreferences,
+} from './notification-preferences';
 import { PlayModeType } from './play-mode-type';
 
 export const NEAR_OBJECTS_LOCKS = 'near-objects-notification';
@@ -170,15 +174,11 @@ export class NearObjectsNotificationService {
   }
 
   private currentPreferences(): NotificationPreferences {
-    return this.preferences?.get<NotificationPreferences>('notifications') ?? DEFAULT_NOTIFICATION_PREFERENCES;
+    return readNotificationPreferences(this.preferences);
   }
 
   private preferences$(): Observable<NotificationPreferences> {
-    return this.preferences
-      ? this.preferences
-          .getAsObservable<NotificationPreferences | undefined>('notifications')
-          .pipe(map((preferences) => preferences ?? DEFAULT_NOTIFICATION_PREFERENCES))
-      : of(DEFAULT_NOTIFICATION_PREFERENCES);
+    return notificationPreferences$(this.preferences);
   }
 }
 

@@ -1,3 +1,6 @@
+import { map, of, type Observable } from 'rxjs';
+import type { PreferenceStore } from '../preferences/preference-store';
+
 /** The record "notifications" of the preference store, as the proximity alerts read it. */
 export interface NotificationPreferences {
   enabled?: boolean;
@@ -21,3 +24,17 @@ export const DEFAULT_NOTIFICATION_PREFERENCES: NotificationPreferences = {
       ]),
   ),
 };
+
+/** The notification preferences now; the defaults in an app without a preference store. */
+export function readNotificationPreferences(store: PreferenceStore | null): NotificationPreferences {
+  return store?.get<NotificationPreferences>('notifications') ?? DEFAULT_NOTIFICATION_PREFERENCES;
+}
+
+/** The notification preferences now, then after every change of one of them. */
+export function notificationPreferences$(store: PreferenceStore | null): Observable<NotificationPreferences> {
+  return store
+    ? store
+        .getAsObservable<NotificationPreferences | undefined>('notifications')
+        .pipe(map((preferences) => preferences ?? DEFAULT_NOTIFICATION_PREFERENCES))
+    : of(DEFAULT_NOTIFICATION_PREFERENCES);
+}

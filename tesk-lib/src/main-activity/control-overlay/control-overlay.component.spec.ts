@@ -30,6 +30,16 @@ describe('ControlOverlayComponent', () => {
   const mapService = { zoomIn: vi.fn(), zoomOut: vi.fn() };
   const filtering = { embeddedDataEnabled$: embedded$, enableEmbeddedData: vi.fn() };
   const events = { trigger: vi.fn() };
+  /** Free play mode's state as its button shows and switches it. */
+  const freePlayState$ = new BehaviorSubject<'stopped' | 'playing'>('stopped');
+  const freePlay = {
+    state$: freePlayState$,
+    get playing() {
+      return freePlayState$.value === 'playing';
+    },
+    start: vi.fn(async () => freePlayState$.next('playing')),
+    stop: vi.fn(() => freePlayState$.next('stopped')),
+  };
   const routing = {
     setQueryParam: vi.fn(),
     setAllQueryParams: vi.fn(),
@@ -56,6 +66,7 @@ describe('ControlOverlayComponent', () => {
         { provide: FilteringService, useValue: filtering },
         { provide: GlobalEventManager, useValue: events },
         { provide: RoutingService, useValue: routing },
+        { provide: FreePlayModeService, useValue: freePlay },
       ],
     });
     const fixture = TestBed.createComponent(ControlOverlayComponent);
@@ -151,13 +162,17 @@ describe('ControlOverlayComponent', () => {
     button('leave-embedded')!.click();
     expect(filtering.enableEmbeddedData).toHaveBeenCalledWith(false);
 
-    const freePlay = TestBed.inject(FreePlayModeService);
     const icon = () => button('free-play')!.querySelector('[data-icon-src]')?.getAttribute('data-icon-src');
     expect(icon()).toMatch(/\/play-/);
     button('free-play')!.click();
     await fixture.whenStable();
-    expect([freePlay.playing, icon()]).toEqual([true, expect.stringMatching(/\/stop-/)]);
+    expect([freePlay.start.mock.calls.length, icon()]).toEqual([1, expect.stringMatching(/\/stop-/)]);
     button('free-play')!.click();
-    expect(freePlay.playing).toBe(false);
+    await fixture.whenStable();
+    expect([freePlay.stop.mock.calls.length, freePlay.start.mock.calls.length, icon()]).toEqual([
+      1,
+      1,
+      expect.stringMatching(/\/play-/),
+    ]);
   });
 });

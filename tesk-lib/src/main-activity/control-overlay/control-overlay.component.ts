@@ -54,7 +54,7 @@ export class ControlOverlayComponent {
 
   toggleFreePlayMode(): void {
     if (this.freePlayMode.playing) this.freePlayMode.stop();
-    else this.freePlayMode.start();
+    else void this.freePlayMode.start();
   }
 
   openConsultationMenu(): void {
