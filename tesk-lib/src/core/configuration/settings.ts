@@ -59,8 +59,6 @@ export const K_ERROR_HANDLER_STORAGE = setting('error-handler-storage').of<unkno
 export const K_REPORT_ERRORS_IN_DEVELOPMENT = setting('reportErrorsInDevelopment').of<boolean | null>();
 export const K_DEBUG_MENU_KEYWORD = setting('debugMenuKeyword').of<string>();
 export const K_DEBUG_MENU_TRIGGERED = setting('debugMenuTriggered').of<boolean | null>();
-/** Seconds between two proximity notifications of the server; unset means its default. */
-export const K_NOTIFICATION_INTERVAL = setting('notificationInterval').of<number | null>();
 
 // Persisted maps and locks.
 export const K_WEATHER_DATA = setting('weatherData').of<unknown>();
