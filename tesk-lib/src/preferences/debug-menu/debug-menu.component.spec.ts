@@ -409,6 +409,8 @@ describe('DebugMenuComponent', () => {
       });
       expect([second.field('lat').value, second.field('lng').value]).toEqual(['47.318', '5.012']);
       expect([second.menu.lat, second.menu.lng]).toEqual([47.318, 5.012]);
+      const restored = TestBed.inject(FakeGeolocator).getData();
+      expect([restored?.lat, restored?.lng]).toEqual([47.318, 5.012]);
 
       // Emptied and activated: the choice and the stored position go.
       await second.type('lat', '');
