@@ -2,40 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+import { allAnswersTo, objectQueries, titleOf, TOWN_AREA, type ListedObject } from '../support/object-queries';
 
-interface LoggedRequest {
-  sequence: number;
-  query: Record<string, string>;
-}
-
-interface ListedObject {
-  translations: Record<string, { title: string }>;
-  dates: { startDate: number; endDate: number }[];
-}
-
-/** A part of the Bravenne sample with objects all around its centre. */
-const AREA = '47.25,5.0,47.33,5.1';
 const PANEL = 'new-filtering-menu';
 const ENTRY = `${PANEL} new-filtering-date`;
 const ZONE = 'Europe/Paris';
-
-async function listRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
-  const log = (await response.json()) as { data: LoggedRequest[] };
-  return log.data.filter((request) => request.query['target'] === 'list');
-}
-
-/** Every object the server keeps for a logged list query, page after page. */
-async function allAnswersTo(request: LoggedRequest): Promise<ListedObject[]> {
-  const objects: ListedObject[] = [];
-  for (let offset = 0; ; offset += 12) {
-    const query = new URLSearchParams({ ...request.query, offset: String(offset) });
-    const page = ((await (await fetch(`${CONTENT_SERVER_URL}/objects?${query}`)).json()) as { data: ListedObject[] })
-      .data;
-    objects.push(...page);
-    if (page.length < 12) return objects;
-  }
-}
 
 /** The date criterion somewhere in a sent filter expression, as the server reads it. */
 function dateCriterion(filters: unknown): [string, string, string[]] | undefined {
@@ -48,7 +19,6 @@ function dateCriterion(filters: unknown): [string, string, string[]] | undefined
   return undefined;
 }
 
-const titleOf = (object: ListedObject) => Object.values(object.translations)[0].title;
 const reaches = (object: ListedObject, from: number, to: number) =>
   object.dates.some((date) => date.endDate * 1000 >= from && date.startDate * 1000 < to);
 
@@ -88,9 +58,9 @@ describe('the date filter of the filter panel', () => {
   afterEach(() => page.close());
 
   it('keeps in the list only the objects dated within the picked days', async () => {
-    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${TOWN_AREA}`);
     await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const unfiltered = await allAnswersTo((await listRequests()).at(-1)!);
+    const unfiltered = await allAnswersTo((await objectQueries('list')).at(-1)!);
 
     await page.locator('.control-overlay__filters').click();
     await page.locator(`${PANEL} .filter-menu__expand`).click();
@@ -103,7 +73,7 @@ describe('the date filter of the filter panel', () => {
 
     // The server reads the first day's midnight and the midnight after the last, as UTC dates.
     const sent = () =>
-      listRequests().then((requests) => dateCriterion(JSON.parse(requests.at(-1)?.query['filters'] ?? '[]')));
+      objectQueries('list').then((requests) => dateCriterion(JSON.parse(requests.at(-1)?.query['filters'] ?? '[]')));
     await expect
       .poll(sent, { timeout: 10_000 })
       .toEqual([
@@ -114,7 +84,7 @@ describe('the date filter of the filter panel', () => {
     const label = await page.locator(`${ENTRY} .date-row__label`).innerText();
     expect(label).toMatch(/^Du \d\d\/\d\d\/\d{4} au \d\d\/\d\d\/\d{4}$/);
 
-    const kept = await allAnswersTo((await listRequests()).at(-1)!);
+    const kept = await allAnswersTo((await objectQueries('list')).at(-1)!);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.every((object) => reaches(object, first.midnight, after.midnight))).toBe(true);
     // The sample has objects outside the days, and the filter took them away.

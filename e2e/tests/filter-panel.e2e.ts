@@ -2,33 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+import { answerTo, objectQueries, TOWN_AREA, type LoggedRequest } from '../support/object-queries';
 
-interface LoggedRequest {
-  sequence: number;
-  query: Record<string, string>;
-}
+type Categorised = { objectType: number; categories?: { parentId: number }[] };
 
-/** A part of the Bravenne sample with circuits and points of interest all around its centre. */
-const AREA = '47.25,5.0,47.33,5.1';
 const WIDTH = 400;
 const PANEL = 'new-filtering-menu';
 
-async function objectRequests(target: 'list' | 'map'): Promise<LoggedRequest[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
-  const log = (await response.json()) as { data: LoggedRequest[] };
-  return log.data.filter((request) => request.query['target'] === target);
-}
-
 async function latestFilters(target: 'list' | 'map'): Promise<unknown> {
-  const last = (await objectRequests(target)).at(-1);
+  const last = (await objectQueries(target)).at(-1);
   return last ? JSON.parse(last.query['filters'] ?? '[]') : undefined;
-}
-
-async function answerTo(
-  request: LoggedRequest,
-): Promise<{ objectType: number; categories?: { parentId: number }[] }[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/objects?${new URLSearchParams(request.query)}`);
-  return ((await response.json()) as { data: { objectType: number; categories?: { parentId: number }[] }[] }).data;
 }
 
 async function panelPosition(page: Page): Promise<'open' | 'strip' | 'closed'> {
@@ -74,7 +57,7 @@ describe('the filter panel', () => {
   afterEach(() => page.close());
 
   it('opens as a strip of icons from its button, then fully with its title, and closes', async () => {
-    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${TOWN_AREA}`);
     await page.locator('.control-overlay__filters').click();
     await expect.poll(() => panelPosition(page)).toBe('strip');
     expect(await shownWidth(page)).toBe(70);
@@ -91,7 +74,7 @@ describe('the filter panel', () => {
   });
 
   it('follows a swipe from the right edge: the strip, then open; a short slow drag closes again', async () => {
-    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${TOWN_AREA}`);
     await page.locator(PANEL).waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     await dragFromEdge(page, 200);
@@ -108,7 +91,7 @@ describe('the filter panel', () => {
   it('narrows the list and the map to a category tapped in the strip, and widens them again', async () => {
     // Wide enough for the list to stand beside the map.
     await page.setViewportSize({ width: 1000, height: 800 });
-    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${TOWN_AREA}`);
     await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await latestFilters('list')).toEqual([]);
     await page.locator('.control-overlay__filters').click();
@@ -118,13 +101,13 @@ describe('the filter panel', () => {
     const expected = restaurants.flatMap((criterion, index) => (index === 0 ? [criterion] : ['OR', criterion]));
     await expect.poll(() => latestFilters('list'), { timeout: 10_000 }).toEqual([[[expected]]]);
     await expect.poll(() => latestFilters('map'), { timeout: 10_000 }).toEqual([[[expected]]]);
-    const listed = await answerTo((await objectRequests('list')).at(-1) as LoggedRequest);
+    const listed = await answerTo<Categorised>((await objectQueries('list')).at(-1) as LoggedRequest);
     expect(listed.length).toBeGreaterThan(0);
     expect(listed.every((object) => object.categories?.some((category) => category.parentId === 2))).toBe(true);
     await expect
       .poll(() => page.locator('list li.card').count(), { timeout: 10_000 })
       .toBe(Math.min(12, listed.length));
-    const shown = await answerTo((await objectRequests('map')).at(-1) as LoggedRequest);
+    const shown = await answerTo<Categorised>((await objectQueries('map')).at(-1) as LoggedRequest);
     await expect.poll(() => page.locator('leaflet-object-icon').count(), { timeout: 10_000 }).toBe(shown.length);
     // Its icon is drawn in its colour while one of its switches is on; a second tap turns them all off.
     expect(await page.locator(`${PANEL} button.filter-parent__icon.category2.selected`).count()).toBe(1);
@@ -133,7 +116,7 @@ describe('the filter panel', () => {
   });
 
   it("preselects the product's entry named by the homepage's link", async () => {
-    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?filter=1001&mode=list&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?filter=1001&mode=list&bounds=${TOWN_AREA}`);
     const walks = [['type', '=', 1], 'AND', ['locomotion', '=', 2]];
     await expect.poll(() => latestFilters('list'), { timeout: 10_000 }).toEqual([[[walks]]]);
     await page.locator('.control-overlay__filters').click();
@@ -148,7 +131,7 @@ describe('the filter panel', () => {
         data: number[];
       }
     ).data;
-    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${AREA}`);
+    await page.goto(`${BROWSER_APP_URL}/#/_?mode=map&bounds=${TOWN_AREA}`);
     await page.locator('.control-overlay__filters').click();
     await page.locator(`${PANEL} .filter-menu__expand`).click();
     await page.locator(`${PANEL} .filter-parent__row`, { hasText: 'Filtres avancés' }).click();

@@ -2,12 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
-
-interface LoggedRequest {
-  sequence: number;
-  path: string;
-  query: Record<string, string>;
-}
+import { answerTo, objectQueries, TOWN_AREA, type LoggedRequest } from '../support/object-queries';
 
 type MapWindow = typeof globalThis & {
   tesk: {
@@ -23,28 +18,16 @@ type MapWindow = typeof globalThis & {
   };
 };
 
-/** A small part of the Bravenne sample, at a zoom where most objects stand alone. */
-const TOWN_AREA = '47.25,5.0,47.33,5.1';
+type MapObject = { objectType: number; objectId?: number };
+
 const CONFIGURED_AREA = [
   [47.1, 4.8],
   [47.2, 4.9],
 ];
 
-async function mapRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
-  const log = (await response.json()) as { data: LoggedRequest[] };
-  return log.data.filter((request) => request.query['target'] === 'map');
-}
-
 async function boundsRequests(): Promise<LoggedRequest[]> {
   const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects/bounds`);
   return ((await response.json()) as { data: LoggedRequest[] }).data;
-}
-
-/** What the content server answers to a logged map query, asked again. */
-async function answerTo(request: LoggedRequest): Promise<{ objectType: number; objectId?: number }[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/objects?${new URLSearchParams(request.query)}`);
-  return ((await response.json()) as { data: { objectType: number; objectId?: number }[] }).data;
 }
 
 /** Waits until the map stands still, its markers drawn from the latest map query. */
@@ -64,13 +47,13 @@ async function settled(page: Page): Promise<LoggedRequest> {
   await expect
     .poll(
       async () => {
-        const requests = await mapRequests();
+        const requests = await objectQueries('map');
         const last = requests.at(-1);
         if (!last || last.sequence !== latest?.sequence) {
           latest = last;
           return false;
         }
-        const expected = (await answerTo(last)).length;
+        const expected = (await answerTo<MapObject>(last)).length;
         return (await page.locator('leaflet-object-icon').count()) === expected && expected > 0;
       },
       { timeout: 10_000, interval: 300 },
@@ -102,7 +85,7 @@ describe('the map of the main screen', () => {
     const request = await settled(page);
     expect(request.query['clusters']).toBe('1');
     await page.locator('.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor();
-    const answer = await answerTo(request);
+    const answer = await answerTo<MapObject>(request);
     const circuits = answer.filter((object) => object.objectType === 1).length;
     expect(await page.locator('leaflet-object-icon.circuit-icon').count()).toBe(circuits);
     expect(await page.locator('leaflet-object-icon svg').count()).toBeGreaterThan(0);
@@ -134,7 +117,7 @@ describe('the map of the main screen', () => {
   it("opens an object's sheet query when its marker is tapped", async () => {
     await page.goto(`${BROWSER_APP_URL}/#/_?bounds=${TOWN_AREA}`);
     const request = await settled(page);
-    const circuits = (await answerTo(request)).filter((object) => object.objectType === 1);
+    const circuits = (await answerTo<MapObject>(request)).filter((object) => object.objectType === 1);
     const marker = page.locator('leaflet-object-icon.circuit-icon').first();
     await marker.click();
     await expect.poll(() => queryOf(page).get('mode')).toBe('circuit');

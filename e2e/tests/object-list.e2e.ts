@@ -2,46 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+import { answerTo, cardTitles, objectQueries, titleOf, TOWN_AREA, type LoggedRequest } from '../support/object-queries';
 
-interface LoggedRequest {
-  sequence: number;
-  query: Record<string, string>;
-}
-
-interface ListedObject {
-  objectId: number;
-  objectType: number;
-  location: { coordinates: { lat: number; lng: number } };
-  translations: Record<string, { title: string }>;
-}
-
-/** A part of the Bravenne sample with objects all around its centre. */
-const AREA = '47.25,5.0,47.33,5.1';
-const LIST = `#/_/(content:list)?mode=list&bounds=${AREA}`;
-
-async function listRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/__requests?method=GET&path=/objects`);
-  const log = (await response.json()) as { data: LoggedRequest[] };
-  return log.data.filter((request) => request.query['target'] === 'list');
-}
-
-/** What the content server answers to a logged list query, asked again. */
-async function answerTo(request: LoggedRequest): Promise<ListedObject[]> {
-  const response = await fetch(`${CONTENT_SERVER_URL}/objects?${new URLSearchParams(request.query)}`);
-  return ((await response.json()) as { data: ListedObject[] }).data;
-}
-
-const titleOf = (object: ListedObject) => Object.values(object.translations)[0].title;
-
-function cardTitles(page: Page): Promise<string[]> {
-  return page.locator('list li.card .card__title').allTextContents();
-}
+const LIST = `#/_/(content:list)?mode=list&bounds=${TOWN_AREA}`;
 
 /** Opens the list and waits for its first page, drawn from the latest list query. */
 async function openList(page: Page): Promise<LoggedRequest> {
   await page.goto(`${BROWSER_APP_URL}/${LIST}`);
   await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBe(12);
-  return (await listRequests()).at(-1) as LoggedRequest;
+  return (await objectQueries('list')).at(-1) as LoggedRequest;
 }
 
 /** Scrolls the list to its end, as a finger would, until the cards number `count`. */
@@ -91,7 +60,7 @@ describe('the object list', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
 
     await scrollToEnd(page, 24);
-    const second = (await listRequests()).at(-1) as LoggedRequest;
+    const second = (await objectQueries('list')).at(-1) as LoggedRequest;
     expect(second.query).toMatchObject({ offset: '12', center: first.query['center'] });
     const next = await answerTo(second);
     expect((await cardTitles(page)).slice(12)).toEqual(next.map(titleOf));
@@ -113,7 +82,7 @@ describe('the object list', () => {
       return list.scrollTop;
     });
     expect(scrolled).toBe(1500);
-    const queries = (await listRequests()).length;
+    const queries = (await objectQueries('list')).length;
 
     // A tap in the middle of the screen lands on a card, which opens its sheet in place of the list.
     await page.mouse.click(200, 400);
@@ -124,6 +93,6 @@ describe('the object list', () => {
     await page.locator('list').waitFor();
     expect(await page.locator('list li.card').count()).toBe(24);
     await expect.poll(() => page.locator('list').evaluate((list) => list.scrollTop)).toBe(1500);
-    expect(await listRequests()).toHaveLength(queries);
+    expect(await objectQueries('list')).toHaveLength(queries);
   });
 });

@@ -2,13 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL } from '../support/ports';
+import {
+  allAnswersTo,
+  cardTitles,
+  objectQueries,
+  titleOf,
+  TOWN_AREA,
+  type LoggedRequest,
+} from '../support/object-queries';
 
 const VIEWPORT = { width: 390, height: 844 };
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
 
 interface MapWindow {
   tesk: { map: { getMap(): { getCenter(): { lat: number; lng: number } } } };
@@ -62,5 +65,32 @@ describe('search bar', () => {
       .toBe(true);
     expect(await page.locator('tesk-searchbar input').inputValue()).toBe('Vaumerac, 21420 Bravenne, France');
     expect(await page.locator('tesk-searchbar .search-bar__results').count()).toBe(0);
+  });
+
+  it('narrows the list to the objects matching a searched keyword, and widens it again when the bar closes', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:list)?mode=list&bounds=${TOWN_AREA}`);
+    await expect.poll(() => page.locator('list li.card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const unfiltered = await allAnswersTo((await objectQueries('list')).at(-1)!);
+    // A town of the area: the geocoder knows it, so the result panel with its keyword row shows.
+    const keyword = 'Ostrelle';
+
+    await page.locator('control-overlay .control-overlay__search').click();
+    await page.locator('tesk-searchbar input').pressSequentially(keyword, { delay: 30 });
+    await page.locator('tesk-searchbar .search-bar__result', { hasText: 'Rechercher le mot clé' }).click();
+
+    const sentFilters = async () => (await objectQueries('list')).at(-1)?.query['filters'] ?? '[]';
+    await expect.poll(sentFilters, { timeout: 10_000 }).toContain(JSON.stringify(['titre', '=', keyword]));
+    const kept = await allAnswersTo((await objectQueries('list')).at(-1)!);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(unfiltered.length);
+    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(kept.slice(0, 12).map(titleOf));
+    // The bar keeps the keyword, its panels closed; its magnifier closes the bar and drops the filter.
+    expect(await page.locator('tesk-searchbar input').inputValue()).toBe(keyword);
+    expect(await page.locator('tesk-searchbar .search-bar__results').count()).toBe(0);
+    await page.locator('tesk-searchbar .search-bar__magnifier').click();
+    await expect.poll(sentFilters, { timeout: 10_000 }).not.toContain('titre');
+    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(unfiltered.slice(0, 12).map(titleOf));
   });
 });

@@ -1,6 +1,14 @@
-import { provideHttpClient, withInterceptorsFromDi, type HttpRequest } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, type Provider } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, inject, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +22,7 @@ import {
 } from '@tesk/core';
 import { FakeDeviceBridge } from '@tesk/core/testing/fake-device-bridge';
 import { InternalNotificationService, type Notification } from '@tesk/notifications';
+import { EMPTY, NEVER, Subject, concat, defer, takeUntil, type Observable } from 'rxjs';
 
 export const TEST_API = 'https://api.tesk.test';
 
@@ -27,6 +36,30 @@ export const TEST_CONFIGURATION = {
   supportedLanguages: ['fr'],
   defaultLanguage: 'fr',
 } satisfies Configuration;
+
+/**
+ * Outermost in the chain: a request a test left unanswered is dropped with the test's injector and then
+ * never settles, so its time-out timer cannot fire in a later test and retry through a destroyed injector.
+ */
+@Injectable()
+class UnansweredRequestsEndWithTest implements HttpInterceptor {
+  private readonly ended$ = new Subject<void>();
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.ended$.next();
+    });
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return concat(
+      next.handle(request).pipe(takeUntil(this.ended$)),
+      defer(() => (this.ended ? NEVER : EMPTY)),
+    );
+  }
+}
 
 /**
  * The data services over a test HTTP backend behind the app's own interceptors (time-out, lost
@@ -50,6 +83,7 @@ export function setUpDataTestBed(
       { provide: TESK_CONFIGURATION, useValue: { ...TEST_CONFIGURATION, ...options.configuration } },
       { provide: DeviceBridge, useValue: bridge },
       provideHttpClient(withInterceptorsFromDi()),
+      { provide: HTTP_INTERCEPTORS, useClass: UnansweredRequestsEndWithTest, multi: true },
       ...API_INTERCEPTORS,
       provideHttpClientTesting(),
       provideTranslateService(),
