@@ -76,6 +76,8 @@ export const K_IOS_MAPS_HOST = setting('iosMapsHost').of<string | null>();
 // Position sources and the compass.
 /** The position source that the test menu chose: "auto", "trace", "system", "background" or "fake". */
 export const K_PREFERRED_GEOLOCATOR = setting('preferredGeolocator').of<string | null>();
+/** The position that the test menu fixed for the "fake" source, as {lat, lng}; read back with checks. */
+export const K_FAKE_POSITION = setting('fakePosition').of<unknown>();
 /** Whether headings relative to the phone's position at start count when no absolute heading comes. */
 export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of<boolean | null>();
 /** Play mode's options of its notification preferences: `customDistanceOnly`, `defaultCustomDistance`. */
