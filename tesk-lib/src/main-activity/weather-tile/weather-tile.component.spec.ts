@@ -121,14 +121,16 @@ describe('WeatherTileComponent', () => {
     const { moveTo, renderer, canvas } = setUp();
     moveTo(north(0));
     const width = window.innerWidth;
+    // Other specs of the run may have made the width a read-only property: redefine it, never assign.
+    const setWidth = (value: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value });
     try {
-      window.innerWidth = 800;
+      setWidth(800);
       window.dispatchEvent(new Event('resize'));
       expect(canvas.width).toBe(200);
       expect(canvas.style.left).toBe('8rem');
       expect(renderer.drawn).toHaveLength(2);
     } finally {
-      window.innerWidth = width;
+      setWidth(width);
     }
   });
 
