@@ -1,4 +1,4 @@
-import { config as frameworkDefaults, mergeConfiguration } from '@tesk/core';
+import { config as frameworkDefaults, mergeConfiguration, type Configuration } from '@tesk/core';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
 import { prodConfig } from '../environments/prod.config';
@@ -69,5 +69,41 @@ describe('Norvelle configuration', () => {
       'qdr_dakor',
       'qdr_sovel',
     ]);
+  });
+});
+
+describe('configuration layers', () => {
+  // Each line below is a mistake that must fail the type check where it is written.
+  it('refuse unknown keys and wrong types, down to the entries of the screens', () => {
+    const layers: Configuration[] = [
+      // @ts-expect-error a misspelt setting
+      { appTitel: 'Norvelle' },
+      // @ts-expect-error a text where the setting is a number
+      { moduleId: '67974' },
+      {
+        homePageConfig: {
+          tiles: [
+            {
+              targetId: 'discover',
+              tile: [
+                // @ts-expect-error a misspelt tile key
+                { exeGeoloc: true },
+                // @ts-expect-error a key that only groups and anchor entries read
+                { resShouldBe: true },
+              ],
+            },
+          ],
+        },
+      },
+      // @ts-expect-error a misspelt key of a main menu entry
+      { mainMenuConfig: { config: [{ titel: 'Présentation' }] } },
+      // @ts-expect-error a misspelt key of a filter entry
+      { filteringMenuConfig: { group: {}, menu: [{ id: 1001, filtres: ['type', '=', 1] }] } },
+      // @ts-expect-error an icon hook that answers a text instead of icon options
+      { getObjectIcon: () => 'heart' },
+      // @ts-expect-error a misspelt key of a homepage preference option
+      { homePreferenceConfig: { options: [{ nom: 'locomotions.locomotion-2' }] } },
+    ];
+    expect(layers).toHaveLength(7);
   });
 });

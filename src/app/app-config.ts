@@ -1,4 +1,4 @@
-import { config as frameworkConfig } from '@tesk/core';
+import { config as frameworkConfig, type Configuration } from '@tesk/core';
 import {
   backToHome,
   cguButton,
@@ -8,7 +8,6 @@ import {
   notificationPreferencesButton,
   quitButton,
 } from '@tesk/main-activity/main-menu/entries/main-menu-entries';
-import type { MainMenuConfig } from '@tesk/main-activity/main-menu/entries/main-menu-entry';
 import { developmentRoutes } from '../environments/development-routes';
 import { MainModule } from './main.module';
 import { getObjectIcon } from './object-icon-rules';
@@ -41,10 +40,10 @@ export const appConfig = {
       cguButton,
       quitButton,
     ],
-  } satisfies MainMenuConfig,
+  },
   // Built on the catalogue; loaded with the main screen, out of the start-up files.
   filteringMenuConfig: {
-    ...(frameworkConfig.filteringMenuConfig as object),
+    group: frameworkConfig.filteringMenuConfig!.group,
     load: () => import('./product-filter-menu').then((chunk) => chunk.productFilterMenu),
   },
   homePageConfig: {
@@ -110,7 +109,6 @@ export const appConfig = {
             img: 'home/home-tile-7.jpg',
             size: 's2x1 original-tile',
             redirectTo: '/_/(content:list)?mode=list',
-            resShouldBe: true,
             openEmbed: true,
           },
         ],
@@ -130,4 +128,4 @@ export const appConfig = {
     ],
     imports: [MainModule],
   },
-};
+} satisfies Configuration;

@@ -107,7 +107,6 @@ export const config: Configuration = Object.freeze({
             img: 'hometile/home-tile-6.jpg',
             size: 's2x1',
             redirectTo: '/_/(content:list)?mode=list',
-            resShouldBe: true,
             openEmbed: true,
           },
         ],
@@ -118,4 +117,4 @@ export const config: Configuration = Object.freeze({
   preferredConfig: ['type', '=', 1],
   defaultPage: '_',
   ngModule: { routes: [], imports: [] },
-});
+} satisfies Configuration);

@@ -4,12 +4,12 @@ import { mergeConfiguration } from './configuration-layers';
 describe('mergeConfiguration', () => {
   it('copies the layers over the defaults in order, each key replaced whole', () => {
     const merged = mergeConfiguration(
-      { appTitle: 'default', appDescription: 'default', homePageConfig: { tiles: [1, 2], logo: 'framework' } },
+      { appTitle: 'default', appDescription: 'default', homePageConfig: { bgColor: 'framework', logo: 'framework' } },
       {
         prodConfig: { appTitle: 'production', teskApi: 'production' },
         cordovaConfig: { teskApi: 'phone' },
         buildConfig: { defaultPage: 'build' },
-        appConfig: { appTitle: 'product', homePageConfig: { tiles: [3] } },
+        appConfig: { appTitle: 'product', homePageConfig: { logo: 'product' } },
       },
     );
     expect(merged).toEqual({
@@ -17,7 +17,7 @@ describe('mergeConfiguration', () => {
       appDescription: 'default',
       teskApi: 'phone',
       defaultPage: 'build',
-      homePageConfig: { tiles: [3] },
+      homePageConfig: { logo: 'product' },
     });
     expect(Object.isFrozen(merged)).toBe(true);
   });

@@ -10,9 +10,9 @@
  * `configuration.get(K_TILE_SERVER_URL)` is then a string, and a layer that sets `tileServerUrl` must
  * give one. The name is also the stored key ("tesk_tileServerUrl"); names made of a prefix and a key
  * use `settingFamily`. Include `null` in the type when builds may leave the setting unset. Types here come from
- * `core` or the platform only: a value whose shape a folder above `core` defines is `unknown`, and
- * its reader checks it. Values persisted in a form their reader must check (records, queues) are
- * `unknown` too.
+ * `core` or the platform only: a value whose shape a folder above `core` defines is `Owned<name>`, which
+ * that folder fills in `OwnedSettings`, and its reader still checks it. Values persisted in a form their
+ * reader must check (records, queues) are `unknown`.
  */
 import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
@@ -88,16 +88,16 @@ export const K_PLAY_MODE = setting('playMode').of<unknown>();
 export const K_BOUNDS = setting('bounds').of<unknown>();
 
 // Content data, the filter panel, search and the screens.
-export const K_FILTERING_MENU_CONFIG = setting('filteringMenuConfig').of<unknown>();
+export const K_FILTERING_MENU_CONFIG = setting('filteringMenuConfig').of<Owned<'filteringMenuConfig'>>();
 export const K_TERRITORY_SEARCH = setting('territorySearch').of<boolean>();
 export const K_PREFERRED_CONFIG_ID = setting('preferredConfigId').of<boolean[]>();
 export const K_PREFERRED_CONFIG = setting('preferredConfig').of<unknown[]>();
-export const K_HOME_PAGE_CONFIG = setting('homePageConfig').of<unknown>();
-export const K_MAIN_MENU_CONFIG = setting('mainMenuConfig').of<unknown>();
-export const K_GET_OBJECT_ICON = setting('getObjectIcon').of<unknown>();
+export const K_HOME_PAGE_CONFIG = setting('homePageConfig').of<Owned<'homePageConfig'>>();
+export const K_MAIN_MENU_CONFIG = setting('mainMenuConfig').of<Owned<'mainMenuConfig'>>();
+export const K_GET_OBJECT_ICON = setting('getObjectIcon').of<Owned<'getObjectIcon'>>();
 export const K_NUMBER_OF_LOGIN_BACKGROUND = setting('numberOfLoginBackground').of<number>();
 export const K_LOGIN_BACKGROUND_PATH = setting('loginBackgroundPath').of<string>();
-export const K_HOME_PREFERENCE_CONFIG = setting('homePreferenceConfig').of<unknown>();
+export const K_HOME_PREFERENCE_CONFIG = setting('homePreferenceConfig').of<Owned<'homePreferenceConfig'>>();
 /** Which options of the homepage preferences are on: a list of booleans, or its JSON text. */
 export const K_HOME_PROXIMITY_INDEX = setting('homeProximityIndex').of<unknown>();
 /** The filter expression of the homepage's nearby group. */
@@ -107,6 +107,24 @@ export const K_HOME_PROXIMITY_FILTER = setting('homeProximityFilter').of<unknown
 export const K_AUTH_USER = setting('authUser').of<unknown>();
 /** Whether to keep the downloads of other accounts: null until the user has answered for this account. */
 export const K_KEEP_EMBED_LEFTOVERS = setting('keepEmbedLeftovers').of<boolean | null>();
+
+/**
+ * The shapes of the settings that a folder above `core` owns. Core cannot name those types, so each
+ * owning folder adds its setting here by declaration merging, beside the shape's own interface:
+ *
+ *     declare module '@tesk/core/configuration/settings' {
+ *       interface OwnedSettings {
+ *         homePageConfig: HomePageConfig;
+ *       }
+ *     }
+ *
+ * The layers are then checked against that shape, key by key. A setting whose owner is not compiled
+ * with the code at hand reads as `unknown`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the owning folders
+export interface OwnedSettings {}
+
+type Owned<N extends string> = N extends keyof OwnedSettings ? OwnedSettings[N] : unknown;
 
 /** What the build layer records about the build. */
 export interface BuildInfo {

@@ -98,6 +98,7 @@ describe('FiltersObservableBuilderService', () => {
   });
 
   it('combines "main" over "global" when the configuration holds no groups', () => {
+    // @ts-expect-error a configuration without groups is refused by the type check, and read safely anyway
     const service = builder({ filteringMenuConfig: {} });
     service.addObservableToGroup('global', new BehaviorSubject<FilterExpression>(A));
     expect(values(service.getObservable())).toEqual([[[A]]]);

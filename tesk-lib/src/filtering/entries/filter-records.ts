@@ -80,3 +80,9 @@ export interface FilteringMenuConfig {
   /** Loads a builder that becomes `menu` before the main screen is made, so it stays out of start-up. */
   load?: () => Promise<FilterMenuBuilder>;
 }
+
+declare module '@tesk/core/configuration/settings' {
+  interface OwnedSettings {
+    filteringMenuConfig: FilteringMenuConfig;
+  }
+}

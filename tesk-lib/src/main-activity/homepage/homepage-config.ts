@@ -84,3 +84,9 @@ export function needsNearbyObjects(config: HomePageConfig): boolean {
     groups.some((group) => group.ifNearbyObjects === true || group.tile.some((tile) => tile.isCard === true))
   );
 }
+
+declare module '@tesk/core/configuration/settings' {
+  interface OwnedSettings {
+    homePageConfig: HomePageConfig;
+  }
+}

@@ -171,6 +171,7 @@ describe('MainMenuComponent', () => {
       mainMenuConfig: {
         config: [
           { title: 'Accueil', link: '#/home' },
+          // @ts-expect-error the type check refuses a text call too
           { title: 'Quitter', call: 'exit' },
         ],
       },

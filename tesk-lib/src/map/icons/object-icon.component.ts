@@ -19,6 +19,12 @@ export type GetObjectIcon = (
   filtersChecker: FiltersCheckerService,
 ) => ObjectIconOptions | null | undefined;
 
+declare module '@tesk/core/configuration/settings' {
+  interface OwnedSettings {
+    getObjectIcon: GetObjectIcon;
+  }
+}
+
 /** 90 % of the side in whole pixels, rounded up instead when rounding down gives an odd number. */
 export function innerSide(side: number): number {
   const whole = Math.floor(0.9 * side);

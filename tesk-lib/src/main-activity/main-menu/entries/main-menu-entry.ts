@@ -47,3 +47,9 @@ export type MainMenuEntrySpec = MainMenuEntry | (() => MainMenuEntry) | WithToke
 export interface MainMenuConfig {
   config: MainMenuEntrySpec[];
 }
+
+declare module '@tesk/core/configuration/settings' {
+  interface OwnedSettings {
+    mainMenuConfig: MainMenuConfig;
+  }
+}
