@@ -1,4 +1,5 @@
 import { DynamicValue } from './dynamic-value';
+import { fitsSetting } from './setting-key';
 
 export const STORAGE_PREFIX = 'tesk_';
 
@@ -35,15 +36,21 @@ export class ConfigurationProperty<T = unknown> {
     if (persist) this.storage.removeItem(this.storageKey);
   }
 
-  /** A stored text that cannot be parsed is treated as not set rather than breaking every read. */
+  /**
+   * A stored text that cannot be parsed, or whose value has not the setting's type, is treated as not
+   * set rather than breaking every read; it stays stored until the next write replaces it.
+   */
   private restore(): void {
     const text = this.storage.getItem(this.storageKey);
     if (!text) return;
+    let value: unknown;
     try {
-      this.value = JSON.parse(text) as T;
-      this.set = true;
+      value = JSON.parse(text);
     } catch {
-      this.value = null;
+      return;
     }
+    if (!fitsSetting(this.name, value)) return;
+    this.value = value as T;
+    this.set = true;
   }
 }

@@ -3,10 +3,24 @@ import { TESK_CONFIGURATION } from './configuration-layers';
 import { ConfigurationService } from './configuration.service';
 import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';
-import { setting } from './setting-key';
-import { K_MODULE_ID, K_PREFERRED_LANGUAGE, K_SUPPORTED_LANGUAGES, K_UUID } from './settings';
+import { setting, type SettingKey } from './setting-key';
+import {
+  K_GEOCODER_ORIGIN,
+  K_MODULE_ID,
+  K_PREFERRED_LANGUAGE,
+  K_SUPPORTED_LANGUAGES,
+  K_TESK_API,
+  K_TILE_SERVER_URL,
+  K_UUID,
+} from './settings';
 
-const merged = { moduleId: 67974, supportedLanguages: ['fr'] };
+const merged = {
+  moduleId: 67974,
+  supportedLanguages: ['fr'],
+  teskApi: 'https://api.tesk.example',
+  tileServerUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+  geocoderOrigin: 'https://geocoder.example',
+};
 const NOTIFICATION_INTERVAL = setting('notificationInterval').of<number | null>();
 const REGISTERED = setting('registered').of<string>();
 const ODD = setting('odd').of<string | null>();
@@ -71,6 +85,48 @@ describe('ConfigurationService', () => {
     const store = restart();
     expect(store.has(ODD)).toBe(isSet);
     expect(store.get(ODD, 'fallback')).toBe(read);
+  });
+
+  describe('a stored value of another type than its setting counts as not set and stays stored', () => {
+    it.each<[SettingKey, string, unknown]>([
+      [K_TESK_API, 'null', 'https://api.tesk.example'],
+      [K_TESK_API, '[1,2,3]', 'https://api.tesk.example'],
+      [K_TESK_API, '{"origin":"https://elsewhere.example"}', 'https://api.tesk.example'],
+      [K_TESK_API, '"abc"', 'https://api.tesk.example'],
+      [K_TESK_API, '"javascript:alert(1)"', 'https://api.tesk.example'],
+      [K_MODULE_ID, 'null', 67974],
+      [K_MODULE_ID, '"abc"', 67974],
+      [K_MODULE_ID, '"5"', 67974],
+      [K_TILE_SERVER_URL, 'null', 'https://tiles.example/{z}/{x}/{y}.png'],
+      [K_SUPPORTED_LANGUAGES, '["fr",1]', ['fr']],
+      [K_SUPPORTED_LANGUAGES, '"fr"', ['fr']],
+    ])('%s stored as %s reads %j', (key, stored, read) => {
+      localStorage.setItem(`tesk_${key}`, stored);
+      const store = restart();
+      expect(store.has(key)).toBe(false);
+      expect(store.get(key)).toEqual(read);
+      expect(localStorage.getItem(`tesk_${key}`)).toBe(stored);
+    });
+
+    it.each<[SettingKey, string, unknown]>([
+      [K_TESK_API, '"http://127.0.0.1:4300"', 'http://127.0.0.1:4300'],
+      [K_MODULE_ID, '5', 5],
+      [K_TILE_SERVER_URL, '"https://other.example/{z}/{x}/{y}.png"', 'https://other.example/{z}/{x}/{y}.png'],
+      [K_SUPPORTED_LANGUAGES, '["fr","en"]', ['fr', 'en']],
+      [K_UUID, 'null', null],
+      [K_GEOCODER_ORIGIN, 'null', null],
+    ])('%s stored as %s, of its type, reads %j', (key, stored, read) => {
+      localStorage.setItem(`tesk_${key}`, stored);
+      const store = restart();
+      expect(store.has(key)).toBe(true);
+      expect(store.get(key)).toEqual(read);
+    });
+
+    it('is replaced by the next write', () => {
+      localStorage.setItem('tesk_moduleId', 'null');
+      restart().set(K_MODULE_ID, 5, true);
+      expect(restart().get(K_MODULE_ID)).toBe(5);
+    });
   });
 
   it('refuses a second registration of one name, naming it', () => {
