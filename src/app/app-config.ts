@@ -14,6 +14,9 @@ import { getObjectIcon } from './object-icon-rules';
 import { createProductAssetContext } from './product-assets';
 import { productLinks } from './product-links';
 
+/** The modules the root module imports for the product, named apart: the compiler reads them statically. */
+export const productModules = [MainModule];
+
 const listOf = (filter: number) => `/_/(content:list)?filter=${filter}&mode=list`;
 
 /** The product configuration of Norvelle, for the Bravenne region. */
@@ -126,6 +129,6 @@ export const appConfig = {
       },
       ...developmentRoutes,
     ],
-    imports: [MainModule],
+    imports: productModules,
   },
 } satisfies Configuration;

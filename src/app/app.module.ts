@@ -15,7 +15,7 @@ import { providePopinScreen } from '@tesk/ui/popin/popin-screen';
 import { buildConfig } from '../environments/build.config';
 import { cordovaConfig } from '../environments/cordova.config';
 import { prodConfig } from '../environments/prod.config';
-import { appConfig } from './app-config';
+import { appConfig, productModules } from './app-config';
 
 /**
  * The root module: the framework's bindings, with the product's layers and module. The homepage comes
@@ -30,7 +30,7 @@ import { appConfig } from './app-config';
     TeskCoreModule.forRoot({ prodConfig, cordovaConfig, buildConfig, appConfig }),
     MainActivityModule,
     PreferencesModule,
-    ...appConfig.ngModule.imports,
+    ...productModules,
   ],
   providers: [
     provideConsultationScreens(),
