@@ -41,7 +41,7 @@ describe('asset table generator', () => {
       ...THEME,
       'icons/bell.svg': '<svg/>',
       'icons/categories/categorie-3.svg': '<svg/>',
-      'images/hometiles/home-tile-1.jpg': 'jpg',
+      'images/hometile/home-tile-1.jpg': 'jpg',
       'images/notes.txt': 'not a picture',
       'translations/fr.json': '{}',
       'src/images/logo.png': 'png',
@@ -51,7 +51,7 @@ describe('asset table generator', () => {
     expect(tableOf(root, framework, read(framework))).toEqual({
       './icons/bell.svg': join(root, 'icons/bell.svg'),
       './icons/categories/categorie-3.svg': join(root, 'icons/categories/categorie-3.svg'),
-      './images/hometiles/home-tile-1.jpg': join(root, 'images/hometiles/home-tile-1.jpg'),
+      './images/hometile/home-tile-1.jpg': join(root, 'images/hometile/home-tile-1.jpg'),
     });
     const translations = 'tesk-lib/src/core/assets/generated/translation-table.ts';
     expect(read(translations)).toContain("'./fr.json': asset0 as unknown as string");

@@ -80,7 +80,7 @@ const INVENTORY = [
     'trash',
     'user-arrow',
   ].map((name) => `./icons/${name}.svg`),
-  ...[...range(1, 6).map((n) => `home-tile-${n}.jpg`), 'home-tile-map.jpg'].map((name) => `./images/hometiles/${name}`),
+  ...[...range(1, 6).map((n) => `home-tile-${n}.jpg`), 'home-tile-map.jpg'].map((name) => `./images/hometile/${name}`),
   ...[
     'loading-tile.png',
     'login_bg/1.jpg',

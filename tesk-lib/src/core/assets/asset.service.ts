@@ -38,7 +38,7 @@ export class AssetService {
     return this.table;
   }
 
-  /** `name` with its extension and sub-folder: "offline-tile.png", "hometiles/home-tile-1.jpg". */
+  /** `name` with its extension and sub-folder: "offline-tile.png", "hometile/home-tile-1.jpg". */
   getImagePath(name: string): string {
     return lookUp(this.requireContext, `./images/${name}`);
   }

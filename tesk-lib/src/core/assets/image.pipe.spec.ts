@@ -14,7 +14,7 @@ class HostComponent {
 describe('ImagePipe', () => {
   it.each([
     ['a file of the image folder', 'object-image-placeholder.png'],
-    ['a file in a subfolder', 'hometiles/home-tile-1.jpg'],
+    ['a file in a subfolder', 'hometile/home-tile-1.jpg'],
   ])('gives a template the address of %s', (_case, name) => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.name = name;
