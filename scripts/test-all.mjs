@@ -92,6 +92,7 @@ gate('asset tables', sh('node', ['scripts/generate-asset-tables.mjs']));
 gate('lint', sh('npx', ['ng', 'lint']));
 gate('format', sh('npx', ['prettier', '--check', '.']));
 gate('import layering', sh('node', ['scripts/check-imports.mjs']));
+gate('text keys in fr.json', sh('node', ['scripts/check-translation-keys.mjs']));
 for (const folder of ['device', 'content-server', 'e2e']) {
   gate(`${folder} types`, sh('npx', ['tsc', '-p', `${folder}/tsconfig.json`, '--noEmit']));
 }
