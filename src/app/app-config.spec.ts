@@ -103,7 +103,9 @@ describe('configuration layers', () => {
       { getObjectIcon: () => 'heart' },
       // @ts-expect-error a misspelt key of a homepage preference option
       { homePreferenceConfig: { options: [{ nom: 'locomotions.locomotion-2' }] } },
+      // @ts-expect-error a text where play mode's custom distance is a number of metres
+      { playMode: { defaultCustomDistance: '500' } },
     ];
-    expect(layers).toHaveLength(7);
+    expect(layers).toHaveLength(8);
   });
 });

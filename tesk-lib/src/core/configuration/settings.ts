@@ -83,7 +83,7 @@ export const K_FAKE_POSITION = setting('fakePosition').of<unknown>();
 /** Whether headings relative to the phone's position at start count when no absolute heading comes. */
 export const K_ALLOW_RELATIVE_HEADING = setting('allowRelativeHeading').of(orNull(isFlag));
 /** Play mode's options of its notification preferences: `customDistanceOnly`, `defaultCustomDistance`. */
-export const K_PLAY_MODE = setting('playMode').of<unknown>();
+export const K_PLAY_MODE = setting('playMode').of<Owned<'playMode'>>();
 
 // The map.
 /** Where the map first opens when the URL names no area: corner points as [latitude, longitude] pairs. */

@@ -8,6 +8,12 @@ export interface PlayModeConfig {
   defaultCustomDistance?: number;
 }
 
+declare module '@tesk/core/configuration/settings' {
+  interface OwnedSettings {
+    playMode: PlayModeConfig;
+  }
+}
+
 const ICON = 'categories/categorie-4';
 const ICON_STYLE = { padding: '0' };
 const FILTER_CATEGORIES = [4, 3, 1, 2, 6, 7, 11, 10, 8];
