@@ -1,7 +1,8 @@
 // Checks that every text key the app can show has its French text in translations/fr.json: the keys
 // written in templates and code (the configuration layers among them), and the keys that code builds
 // from the catalogue's ids. Lists the missing keys with where each is used, and exits non-zero when
-// there are any; lists the keys of fr.json that nothing uses, without failing.
+// there are any; lists the keys of fr.json that nothing uses, without failing. A text in the form of a
+// key that the app never shows (a code) is marked by the comment `// not a text key` on its line.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -35,6 +36,7 @@ const QUOTED_KEY = new RegExp(String.raw`(['"\x60])(${KEY})\1`, 'g');
 /** Where a quoted text is a key whatever its first word: the translate pipe, `instant`, a title or name field. */
 const KEY_BEFORE = /(?:\binstant\(\s*|\b(?:title|name|text|description|message)\s*:\s*|\[\s*)$/;
 const KEY_AFTER = /^\s*\|\s*translate\b/;
+const NOT_A_KEY = '// not a text key';
 /** A key built in a template literal: a dotted text, then the first `${…}`. */
 const BUILT_KEY = /`([A-Za-z][\w-]*\.[\w.-]*)\$\{/g;
 
@@ -76,6 +78,8 @@ export function scanSource(text, namespaces) {
   const keys = [];
   for (const match of text.matchAll(QUOTED_KEY)) {
     const key = match[2];
+    const lineEnd = text.indexOf('\n', match.index);
+    if (text.slice(match.index, lineEnd === -1 ? undefined : lineEnd).includes(NOT_A_KEY)) continue;
     const before = text.slice(Math.max(0, match.index - 40), match.index);
     const after = text.slice(match.index + match[0].length, match.index + match[0].length + 20);
     if (namespaces.has(key.split('.')[0]) || KEY_BEFORE.test(before) || KEY_AFTER.test(after)) {

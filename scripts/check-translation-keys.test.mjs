@@ -76,12 +76,13 @@ describe('translation key check', () => {
     expect(missing).toEqual({ 'subcategories.category-6': ['tesk-lib/src/filtering/a.ts:2'] });
   });
 
-  it('takes keys that are present, inner nodes and plain texts as no fault, and skips tests and test helpers', async () => {
+  it('takes keys that are present, inner nodes, plain texts and marked codes as no fault, and skips tests and test helpers', async () => {
     expect(
       await missingIn({
         'tesk-lib/src/ui/a.html': "<p>{{ 'shared.close' | translate }}</p>",
         'tesk-lib/src/ui/b.ts':
           "const all = 'tile.group'; const text = { title: 'Qui sommes-nous ?' }; const f = 'logo.png';",
+        'tesk-lib/src/ui/c.ts': "enum Code {\n  Lost = 'shared.lost', // not a text key\n}",
         'tesk-lib/src/ui/a.spec.ts': "expect('shared.nothing').toBe(1);",
         'tesk-lib/src/ui/testing/helper.ts': "const key = 'shared.helper';",
       }),

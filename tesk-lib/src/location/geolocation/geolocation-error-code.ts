@@ -1,10 +1,13 @@
-/** Why a position source failed; the values are the translation keys of the failures. */
+/**
+ * Why a position source failed. The values are codes in the form of keys; the notices of the failures
+ * show their own texts ("geolocation.geolocDenied" and the others).
+ */
 export enum GeolocationErrorCode {
-  GeolocationDisabled = 'geolocation.error.disabled',
-  PermissionDenied = 'geolocation.error.denied',
-  PositionUnavailable = 'geolocation.error.unavailable',
-  Timeout = 'geolocation.error.timeout',
-  Unknown = 'geolocation.error.unknown',
+  GeolocationDisabled = 'geolocation.error.disabled', // not a text key
+  PermissionDenied = 'geolocation.error.denied', // not a text key
+  PositionUnavailable = 'geolocation.error.unavailable', // not a text key
+  Timeout = 'geolocation.error.timeout', // not a text key
+  Unknown = 'geolocation.error.unknown', // not a text key
 }
 
 const NAMES = new Map<string, string>(Object.entries(GeolocationErrorCode).map(([name, value]) => [value, name]));
