@@ -1,5 +1,4 @@
 import { DynamicValue } from './dynamic-value';
-import { fitsSetting } from './setting-key';
 
 export const STORAGE_PREFIX = 'tesk_';
 
@@ -37,8 +36,8 @@ export class ConfigurationProperty<T = unknown> {
   }
 
   /**
-   * A stored text that cannot be parsed, or whose value has not the setting's type, is treated as not
-   * set rather than breaking every read; it stays stored until the next write replaces it.
+   * A stored text that cannot be parsed, or whose value is not of the kind of the setting's default, is
+   * treated as not set rather than breaking every read; it stays stored until the next write replaces it.
    */
   private restore(): void {
     const text = this.storage.getItem(this.storageKey);
@@ -49,8 +48,24 @@ export class ConfigurationProperty<T = unknown> {
     } catch {
       return;
     }
-    if (!fitsSetting(this.name, value)) return;
+    if (!hasKindOf(this.defaultValue, value)) return;
     this.value = value as T;
     this.set = true;
   }
+}
+
+const ADDRESS = /^https?:\/\/[^/\s]/;
+
+/**
+ * Whether a stored value is of the kind of the setting's default: the configuration's value, which the
+ * build checks against the setting's type, or the default its code registers. Any value fits a setting
+ * without a default. An http(s) address must stay one, so that requests and tiles can be built on it.
+ */
+function hasKindOf(defaultValue: unknown, stored: unknown): boolean {
+  if (defaultValue === null || defaultValue === undefined) return true;
+  if (Array.isArray(defaultValue)) return Array.isArray(stored);
+  if (typeof defaultValue === 'string' && ADDRESS.test(defaultValue)) {
+    return typeof stored === 'string' && ADDRESS.test(stored);
+  }
+  return typeof stored === typeof defaultValue && stored !== null && !Array.isArray(stored);
 }

@@ -5,10 +5,11 @@ import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';
 import { setting, type SettingKey } from './setting-key';
 import {
-  K_GEOCODER_ORIGIN,
+  K_HOME_PAGE_CONFIG,
   K_MODULE_ID,
   K_PREFERRED_LANGUAGE,
   K_SUPPORTED_LANGUAGES,
+  K_TERRITORY_SEARCH,
   K_TESK_API,
   K_TILE_SERVER_URL,
   K_UUID,
@@ -19,7 +20,8 @@ const merged = {
   supportedLanguages: ['fr'],
   teskApi: 'https://api.tesk.example',
   tileServerUrl: 'https://tiles.example/{z}/{x}/{y}.png',
-  geocoderOrigin: 'https://geocoder.example',
+  territorySearch: true,
+  homePageConfig: { logo: 'logo.png' },
 };
 const NOTIFICATION_INTERVAL = setting('notificationInterval').of<number | null>();
 const REGISTERED = setting('registered').of<string>();
@@ -87,7 +89,7 @@ describe('ConfigurationService', () => {
     expect(store.get(ODD, 'fallback')).toBe(read);
   });
 
-  describe('a stored value of another type than its setting counts as not set and stays stored', () => {
+  describe('a stored value not of the kind of its setting counts as not set and stays stored', () => {
     it.each<[SettingKey, string, unknown]>([
       [K_TESK_API, 'null', 'https://api.tesk.example'],
       [K_TESK_API, '[1,2,3]', 'https://api.tesk.example'],
@@ -98,8 +100,10 @@ describe('ConfigurationService', () => {
       [K_MODULE_ID, '"abc"', 67974],
       [K_MODULE_ID, '"5"', 67974],
       [K_TILE_SERVER_URL, 'null', 'https://tiles.example/{z}/{x}/{y}.png'],
-      [K_SUPPORTED_LANGUAGES, '["fr",1]', ['fr']],
       [K_SUPPORTED_LANGUAGES, '"fr"', ['fr']],
+      [K_TERRITORY_SEARCH, '"yes"', true],
+      [K_HOME_PAGE_CONFIG, '[]', { logo: 'logo.png' }],
+      [K_HOME_PAGE_CONFIG, 'null', { logo: 'logo.png' }],
     ])('%s stored as %s reads %j', (key, stored, read) => {
       localStorage.setItem(`tesk_${key}`, stored);
       const store = restart();
@@ -113,19 +117,26 @@ describe('ConfigurationService', () => {
       [K_MODULE_ID, '5', 5],
       [K_TILE_SERVER_URL, '"https://other.example/{z}/{x}/{y}.png"', 'https://other.example/{z}/{x}/{y}.png'],
       [K_SUPPORTED_LANGUAGES, '["fr","en"]', ['fr', 'en']],
+      [K_TERRITORY_SEARCH, 'false', false],
+      [K_HOME_PAGE_CONFIG, '{"tiles":[]}', { tiles: [] }],
+      // Without a default, any value: its readers check what they get.
       [K_UUID, 'null', null],
-      [K_GEOCODER_ORIGIN, 'null', null],
-    ])('%s stored as %s, of its type, reads %j', (key, stored, read) => {
+    ])('%s stored as %s, of its kind, reads %j', (key, stored, read) => {
       localStorage.setItem(`tesk_${key}`, stored);
       const store = restart();
       expect(store.has(key)).toBe(true);
       expect(store.get(key)).toEqual(read);
     });
 
-    it('is replaced by the next write', () => {
-      localStorage.setItem('tesk_moduleId', 'null');
-      restart().set(K_MODULE_ID, 5, true);
-      expect(restart().get(K_MODULE_ID)).toBe(5);
+    it('takes the kind of a default registered by code, and is replaced by the next write', () => {
+      localStorage.setItem('tesk_preferredLanguage', '{"code":"de"}');
+      const store = restart();
+      store.add(K_PREFERRED_LANGUAGE, new DynamicValue(() => 'fr'));
+      expect(store.get(K_PREFERRED_LANGUAGE)).toBe('fr');
+      store.set(K_PREFERRED_LANGUAGE, 'de', true);
+      const restarted = restart();
+      restarted.add(K_PREFERRED_LANGUAGE, new DynamicValue(() => 'fr'));
+      expect(restarted.get(K_PREFERRED_LANGUAGE)).toBe('de');
     });
   });
 

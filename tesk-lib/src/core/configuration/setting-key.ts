@@ -15,22 +15,9 @@ export type SettingValue<K> = K extends { readonly [SETTING]: { readonly value: 
 /** The name that `K` stands for. */
 export type SettingName<K> = K extends { readonly [SETTING]: { readonly name: infer N } } ? N : never;
 
-/** Tells whether a value has a setting's type; the setting's type is the one it checks. */
-export type SettingCheck<T> = (value: unknown) => value is T;
-
-const checks = new Map<string, (value: unknown) => boolean>();
-
-/**
- * Declares one setting: `setting('moduleId').of(isNumber)` or, for a value its reader checks,
- * `setting('bounds').of<unknown>()`. A check makes a stored value of another type count as not set.
- */
+/** Declares one setting: `setting('moduleId').of<number>()`. */
 export function setting<N extends string>(name: N) {
-  return {
-    of: <T>(check?: SettingCheck<T>) => {
-      if (check) checks.set(name, check);
-      return name as SettingKey<N, T>;
-    },
-  };
+  return { of: <T>() => name as SettingKey<N, T> };
 }
 
 /** Declares settings named by a prefix and a key: `settingFamily('locks/').of<unknown>()('global')`. */
@@ -41,9 +28,4 @@ export function settingFamily(prefix: string) {
       (key: string) =>
         (prefix + key) as SettingKey<string, T>,
   };
-}
-
-/** Whether a value read back from storage has the type of the setting `name`; unchecked settings take any. */
-export function fitsSetting(name: string, value: unknown): boolean {
-  return checks.get(name)?.(value) ?? true;
 }
