@@ -368,6 +368,23 @@ describe('file plugin globals', () => {
     expect([window.FileReader === (DeviceFileReader as unknown), read]).toEqual([true, 'data:text/plain;base64,aGk=']);
   });
 
+  it('stops a read on abort: "abort" and "loadend", never "load", and no result', async () => {
+    install();
+    const reader = new DeviceFileReader();
+    const events: string[] = [];
+    for (const type of ['loadstart', 'load', 'abort', 'loadend'])
+      reader.addEventListener(type, () => events.push(type));
+    reader.readAsText(new Blob(['never read']));
+    reader.abort();
+    await new Promise((done) => setTimeout(done));
+    expect([events, reader.result, reader.error?.code, reader.readyState]).toEqual([
+      ['loadstart', 'abort', 'loadend'],
+      null,
+      3,
+      DeviceFileReader.DONE,
+    ]);
+  });
+
   it('refuses an entry URL outside its file systems', async () => {
     const { plugin } = install();
     const resolve = (url: string) => codeOf(call((ok, fail) => plugin.resolveLocalFileSystemURL(url, ok, fail)));

@@ -132,23 +132,25 @@ export class DeviceFileReader extends EventTarget {
     this.error = null;
     this.fire('loadstart');
     const bytes = blob instanceof DeviceFile ? blob.read() : blob.arrayBuffer();
-    bytes.then(
-      (content) => {
-        if (reading !== this.reading) return;
-        this.readyState = DeviceFileReader.DONE;
-        this.result = decode(content, format, blob.type, encoding);
-        this.fire('progress');
-        this.fire('load');
-        this.fire('loadend');
-      },
-      (error: unknown) => {
-        if (reading !== this.reading) return;
-        this.readyState = DeviceFileReader.DONE;
-        this.error = error instanceof DeviceFileError ? error : new DeviceFileError(FileErrorCode.NOT_READABLE_ERR);
-        this.fire('error');
-        this.fire('loadend');
-      },
-    );
+    bytes
+      .then((content) => decode(content, format, blob.type, encoding))
+      .then(
+        (result) => {
+          if (reading !== this.reading) return;
+          this.readyState = DeviceFileReader.DONE;
+          this.result = result;
+          this.fire('progress');
+          this.fire('load');
+          this.fire('loadend');
+        },
+        (error: unknown) => {
+          if (reading !== this.reading) return;
+          this.readyState = DeviceFileReader.DONE;
+          this.error = error instanceof DeviceFileError ? error : new DeviceFileError(FileErrorCode.NOT_READABLE_ERR);
+          this.fire('error');
+          this.fire('loadend');
+        },
+      );
   }
 
   private fire(type: string): void {
