@@ -1,6 +1,7 @@
 // The web view's side of entry URLs: a service worker of the simulated phone's page that answers
 // requests for "https://tesk/device-files/..." from the file plugin's store, as a phone's web view
 // serves its app's files.
+import { contentType } from './native/files/content-types';
 import { FILES_URL_PREFIX, pathOfUrl } from './native/files/file-urls';
 import { IndexedDbFileStore } from './native/files/indexed-db-file-store';
 
@@ -21,25 +22,6 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const store = new IndexedDbFileStore();
-
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  svg: 'image/svg+xml',
-  json: 'application/json',
-  txt: 'text/plain',
-  mp3: 'audio/mpeg',
-  pdf: 'application/pdf',
-  gpx: 'application/gpx+xml',
-};
-
-function contentType(path: string): string {
-  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(CONTENT_TYPES, extension)
-    ? CONTENT_TYPES[extension]
-    : 'application/octet-stream';
-}
 
 async function answer(url: string): Promise<Response> {
   // The page fetches these from its own origin: the answer allows it, as the web view's own files are.

@@ -26,6 +26,7 @@ import type { Bridge } from './runtime/bridge';
 import { createCordovaGlobal } from './runtime/cordova-global';
 import { DocumentEvents } from './runtime/document-events';
 import { ExecChannel } from './runtime/exec-channel';
+import { KeptState, keepingStates, sessionStorageOf } from './runtime/kept-state';
 import { platformForUserAgent } from './runtime/platform';
 
 const platform = platformForUserAgent(window.navigator.userAgent);
@@ -47,7 +48,7 @@ installDeviceInformation(bridge);
 installAppPlugin(bridge);
 installHistoryPlugin(bridge);
 installSplashScreenPlugin(bridge);
-window.teskDevice = createControlSurface({
+const surface = createControlSurface({
   events: bridge.events,
   channel,
   backButton: new HardwareBackButton(bridge.events, history),
@@ -67,6 +68,7 @@ window.teskDevice = createControlSurface({
   compass: installCompass(bridge),
   backgroundGeolocation: installBackgroundGeolocation(bridge),
 });
+window.teskDevice = keepingStates(surface, new KeptState(sessionStorageOf(window)));
 
 // On a later task, as a real bridge does: listeners added by the rest of this task still see it.
 setTimeout(() => bridge.events.fireSticky('deviceready'));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installCompass, type CompassHeading } from '../src/plugins/compass';
+import { installCompass, type CompassError, type CompassHeading } from '../src/plugins/compass';
 import { createTestBridge } from './support/test-bridge';
 
 function setUp() {
@@ -40,5 +40,64 @@ describe('compass', () => {
     watch(200);
     vi.advanceTimersByTime(1);
     expect([errors, window.CompassError.COMPASS_NOT_SUPPORTED]).toEqual([[20], 20]);
+  });
+});
+
+describe('compass readings and errors', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the current heading once, on a later task; before the first reading, the first one', () => {
+    vi.useFakeTimers();
+    const { compass } = setUp();
+    const readings: unknown[] = [];
+    navigator.compass.getCurrentHeading((heading) => readings.push(heading));
+    vi.advanceTimersByTime(1000);
+    expect(readings).toEqual([]);
+    compass.setHeading(45);
+    navigator.compass.getCurrentHeading((heading) => readings.push(heading));
+    expect(readings.length).toBe(1);
+    vi.advanceTimersByTime(1);
+    compass.setHeading(50);
+    expect(
+      readings.map((heading) => [
+        heading instanceof window.CompassHeading,
+        (heading as CompassHeading).magneticHeading,
+      ]),
+    ).toEqual([
+      [true, 45],
+      [true, 45],
+    ]);
+  });
+
+  it('with a filter, a watch reports the first heading and then each turn of at least that many degrees', () => {
+    const { compass } = setUp();
+    const readings: number[] = [];
+    compass.setHeading(10);
+    navigator.compass.watchHeading((heading) => readings.push(heading.magneticHeading), undefined, {
+      frequency: 1,
+      filter: 10,
+    });
+    for (const degrees of [15, 21, 355, 359, 345]) compass.setHeading(degrees);
+    expect(readings).toEqual([10, 21, 355, 345]);
+  });
+
+  it.each([
+    [
+      'getCurrentHeading',
+      (failure: (error: CompassError) => void) => navigator.compass.getCurrentHeading(() => undefined, failure),
+    ],
+    [
+      'watchHeading',
+      (failure: (error: CompassError) => void) => navigator.compass.watchHeading(() => undefined, failure),
+    ],
+  ])('%s fails with a CompassError of the not-supported code without a compass', (_call, start) => {
+    vi.useFakeTimers();
+    const { compass } = setUp();
+    compass.setAvailable(false);
+    const errors: CompassError[] = [];
+    start((error) => errors.push(error));
+    vi.advanceTimersByTime(1);
+    expect(errors.map((error) => [error instanceof window.CompassError, error.code])).toEqual([[true, 20]]);
+    expect([window.CompassError.COMPASS_INTERNAL_ERR, window.CompassError.COMPASS_NOT_SUPPORTED]).toEqual([0, 20]);
   });
 });

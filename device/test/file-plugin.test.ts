@@ -1,56 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  DeviceDirectoryEntry,
-  DeviceEntry,
-  DeviceFileEntry,
-  DeviceFileWriter,
-} from '../src/native/files/device-entries';
+import type { DeviceDirectoryEntry, DeviceEntry, DeviceFileEntry } from '../src/native/files/device-entries';
 import { FileErrorCode } from '../src/native/files/file-error';
 import { MemoryFileStore } from '../src/native/files/memory-file-store';
 import { installFile } from '../src/plugins/file';
 import { FILE_DEVICES } from './support/file-devices';
+import { call, codeOf, dir, file, fileOf, putText, run, text, writer } from './support/file-calls';
 import { createTestBridge } from './support/test-bridge';
 
-type Options = { create?: boolean; exclusive?: boolean };
-
-function call<T>(start: (success: (value: T) => void, failure: (error: { code: number }) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => start(resolve, reject));
-}
-
-const dir = (parent: DeviceDirectoryEntry, path: string, options: Options = {}) =>
-  call<DeviceDirectoryEntry>((ok, fail) => parent.getDirectory(path, options, ok, fail));
-const file = (parent: DeviceDirectoryEntry, path: string, options: Options = {}) =>
-  call<DeviceFileEntry>((ok, fail) => parent.getFile(path, options, ok, fail));
-const writer = (entry: DeviceFileEntry) => call<DeviceFileWriter>((ok, fail) => entry.createWriter(ok, fail));
-
-/** Runs one writer action to its "writeend"; fails with the writer's error. */
-function run(target: DeviceFileWriter, action: (writer: DeviceFileWriter) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    target.onwriteend = () => (target.error ? reject(target.error) : resolve());
-    action(target);
-  });
-}
-
-async function text(entry: DeviceFileEntry): Promise<string> {
-  return (await call<File>((ok, fail) => entry.file(ok, fail))).text();
-}
-
-async function putText(parent: DeviceDirectoryEntry, path: string, content: string): Promise<DeviceFileEntry> {
-  const entry = await file(parent, path, { create: true });
-  await run(await writer(entry), (w) => w.write(new Blob([content])));
-  return entry;
-}
-
 const names = (entries: DeviceEntry[]) => entries.map((entry) => `${entry.name}${entry.isDirectory ? '/' : ''}`);
-
-async function codeOf(work: Promise<unknown>): Promise<number | 'ok'> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    return (error as { code: number }).code;
-  }
-}
 
 interface BehaviourCase {
   name: string;
@@ -71,10 +28,10 @@ const CASES: BehaviourCase[] = [
       const again = await file(await dir(data, 'a'), 'f.txt');
       return [again.fullPath, again.isFile, await text(again), again.toURL()];
     },
-    expected: ['/data/a/f.txt', true, 'hello', 'https://tesk/device-files/data/a/f.txt'],
+    expected: ['/a/f.txt', true, 'hello', 'https://tesk/device-files/data/a/f.txt'],
   },
   {
-    name: 'lookup errors: missing, exclusive over existing, wrong kind, missing parent, a step up',
+    name: 'lookup errors: missing, exclusive over existing, wrong kind, missing parent',
     act: async (data) => {
       await putText(data, 'f.txt', 'x');
       return Promise.all([
@@ -82,10 +39,9 @@ const CASES: BehaviourCase[] = [
         codeOf(file(data, 'f.txt', { create: true, exclusive: true })),
         codeOf(dir(data, 'f.txt', { create: true })),
         codeOf(file(data, 'no/f.txt', { create: true })),
-        codeOf(file(data, '../f.txt', { create: true })),
       ]);
     },
-    expected: [NOT_FOUND_ERR, PATH_EXISTS_ERR, TYPE_MISMATCH_ERR, NOT_FOUND_ERR, ENCODING_ERR],
+    expected: [NOT_FOUND_ERR, PATH_EXISTS_ERR, TYPE_MISMATCH_ERR, NOT_FOUND_ERR],
   },
   {
     name: 'a write at 0 replaces the content, one after seek to the end appends, truncate cuts',
@@ -138,14 +94,14 @@ const CASES: BehaviourCase[] = [
       const moved = await call<DeviceEntry>((ok, fail) => next.moveTo(data, 'state.json', ok, fail));
       return [moved.fullPath, await text(await file(data, 'state.json')), await codeOf(file(data, 'state.json.next'))];
     },
-    expected: ['/data/state.json', 'new', NOT_FOUND_ERR],
+    expected: ['/state.json', 'new', NOT_FOUND_ERR],
   },
   {
     name: 'a file reports its size and a modification time in ms',
     act: async (data) => {
       const before = Date.now();
       const entry = await putText(data, 'f.txt', 'four');
-      const info = await call<File>((ok, fail) => entry.file(ok, fail));
+      const info = await fileOf(entry);
       return [info.size, info.lastModified >= before && info.lastModified <= Date.now()];
     },
     expected: [4, true],
@@ -223,8 +179,8 @@ describe('file plugin globals', () => {
     const bridge = createTestBridge();
     installFile(bridge, new MemoryFileStore());
     const free = await new Promise((resolve) => bridge.cordova.exec(resolve, null, 'File', 'getFreeDiskSpace', []));
-    expect([bridge.cordova.file?.dataDirectory, typeof window.resolveLocalFileSystemURL, free]).toEqual([
-      'https://tesk/device-files/data/',
+    expect([bridge.cordova.file, typeof window.resolveLocalFileSystemURL, free]).toEqual([
+      { dataDirectory: 'https://tesk/device-files/data/', cacheDirectory: 'https://tesk/device-files/cache/' },
       'function',
       1024 * 1024 * 1024,
     ]);

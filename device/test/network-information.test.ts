@@ -11,12 +11,30 @@ function setUp(start: ConnectionType) {
   return { network, fired };
 }
 
+describe('the Connection constants', () => {
+  it('name every type the plugin reports', () => {
+    installNetworkInformation(createTestBridge());
+    expect(window.Connection).toEqual({
+      UNKNOWN: 'unknown',
+      ETHERNET: 'ethernet',
+      WIFI: 'wifi',
+      CELL_2G: '2g',
+      CELL_3G: '3g',
+      CELL_4G: '4g',
+      CELL_5G: '5g',
+      CELL: 'cellular',
+      NONE: 'none',
+    });
+  });
+});
+
 describe('connection type changes', () => {
   it.each<[ConnectionType, ConnectionType, string[]]>([
     ['wifi', 'none', ['offline']],
     ['none', 'wifi', ['online']],
     ['none', 'unknown', ['online']],
     ['wifi', '4g', []],
+    ['none', '5g', ['online']],
     ['wifi', 'wifi', []],
     ['none', 'none', []],
   ])('from %s to %s fires %j', (from, to, expected) => {
@@ -28,7 +46,7 @@ describe('connection type changes', () => {
 
   it('refuses a type the plugin does not know, and fires nothing', () => {
     const { network, fired } = setUp('wifi');
-    expect(() => network.setType('5g' as ConnectionType)).toThrow('Unknown connection type "5g"');
+    expect(() => network.setType('6g' as ConnectionType)).toThrow('Unknown connection type "6g"');
     expect(navigator.connection.type).toBe('wifi');
     expect(fired).toEqual([]);
   });
@@ -56,7 +74,7 @@ describe('the connection at launch', () => {
 
   it.each([
     ["the web view's own network information", { type: 'none', effectiveType: '4g' }],
-    ['a type the plugin does not know', { type: '5g' }],
+    ['a type the plugin does not know', { type: '6g' }],
   ])('starts on wifi over %s', (_case, connection) => {
     launch(connection);
     expect(installNetworkInformation(createTestBridge()).type).toBe('wifi');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 // The simulated phone's control surface as these tests expect it at `window.teskDevice`.
 // Declared here: the tests reach the app over HTTP only and share no code with the bridge.
 
-export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'cellular' | 'none';
 
 export interface DeviceState {
   ready: boolean;

@@ -8,6 +8,7 @@ interface Entry {
   getDirectory(path: string, options: object, success: (entry: Entry) => void, failure: (error: unknown) => void): void;
   getFile(path: string, options: object, success: (entry: Entry) => void, failure: (error: unknown) => void): void;
   createWriter(success: (writer: Writer) => void, failure: (error: unknown) => void): void;
+  /** The file's description, not its content: the plugin's reader reads that. */
   file(success: (file: Blob) => void, failure: (error: unknown) => void): void;
 }
 interface Writer {
@@ -47,14 +48,19 @@ export function writeDeviceFile(page: Page, path: string, base64: string): Promi
   );
 }
 
-/** The text of the file at an entry URL, read through the plugin; null when it is missing. */
+/** The text of the file at an entry URL, read through the plugin and its reader; null when it is missing. */
 export function readDeviceFile(page: Page, url: string): Promise<string | null> {
   return page.evaluate(async (url) => {
     const phone = globalThis as FileWindow;
     try {
       const entry = await new Promise<Entry>((ok, fail) => phone.resolveLocalFileSystemURL(url, ok, fail));
       const file = await new Promise<Blob>((ok, fail) => entry.file(ok, fail));
-      return await file.text();
+      return await new Promise<string>((ok, fail) => {
+        const reader = new FileReader();
+        reader.onload = () => ok(reader.result as string);
+        reader.onerror = () => fail(reader.error);
+        reader.readAsText(file);
+      });
     } catch {
       return null;
     }

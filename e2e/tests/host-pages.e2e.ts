@@ -58,7 +58,7 @@ describe('the host pages', () => {
     });
   });
 
-  it('keeps the web view progress event, flags the phone app before the app starts, and runs the bridge last', async () => {
+  it('keeps the web view progress event, flags the phone app and tells its network before the app starts, and runs the bridge last', async () => {
     page = await browser.newPage();
     await page.goto(PHONE_APP_URL);
     await waitForDeviceReady(page);
@@ -67,6 +67,8 @@ describe('the host pages', () => {
     expect(scripts.at(-1)).toBe('cordova.js');
     expect(scripts.indexOf('main.js')).toBeGreaterThan(0);
     expect(scripts.indexOf('main.js')).toBeLessThan(scripts.indexOf('cordova.js'));
+    expect(scripts.indexOf('device-launch.js')).toBeGreaterThan(0);
+    expect(scripts.indexOf('device-launch.js')).toBeLessThan(scripts.indexOf('main.js'));
     expect(
       await page.evaluate(() => {
         const early = globalThis as typeof globalThis & { NativeProgressEvent?: unknown; isCordovaApp?: unknown };

@@ -7,6 +7,7 @@ import {
   deviceState,
   launchWithConnection,
   setConnectionType,
+  setLocationEnabled,
   waitForDeviceReady,
 } from '../support/device';
 import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
@@ -97,5 +98,21 @@ describe('starting the app', () => {
     await expect
       .poll(async () => (await connectivitySeen(page)).map((seen) => seen.online), { timeout: 4000 })
       .toEqual([false, true]);
+  });
+
+  it('starts again on the same phone after a reload: offline from its first screen, location still off', async () => {
+    page = await browser.newPage();
+    await page.goto(PHONE_APP_URL);
+    await waitForDeviceReady(page);
+    await setConnectionType(page, 'none');
+    await setLocationEnabled(page, false);
+
+    await page.reload();
+    await page.locator('tesk-homepage').waitFor();
+    await recordConnectivity(page);
+    expect((await connectivitySeen(page)).map((seen) => seen.online)).toEqual([false]);
+    await waitForDeviceReady(page);
+    const state = await deviceState(page);
+    expect([state.connectionType, state.locationDiagnostics.locationEnabled]).toEqual(['none', false]);
   });
 });

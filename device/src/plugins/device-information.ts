@@ -8,6 +8,12 @@ export interface DeviceInformation {
   /** The bridge's version. */
   readonly cordova: string;
   readonly uuid: string;
+  /** Whether the app runs on a simulator: this phone is one. */
+  readonly isVirtual: boolean;
+  /** The hardware serial number, which recent phones no longer tell apps. */
+  readonly serial: string;
+  /** Android only. */
+  readonly sdkVersion?: string;
 }
 
 declare global {
@@ -27,5 +33,8 @@ export function installDeviceInformation({ window, platform, cordova }: Bridge):
     version: platform.osVersion,
     cordova: cordova.version,
     uuid: SIMULATED_DEVICE_UUID,
+    isVirtual: true,
+    serial: 'unknown',
+    ...(platform.sdkVersion === undefined ? {} : { sdkVersion: platform.sdkVersion }),
   };
 }

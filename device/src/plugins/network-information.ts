@@ -8,6 +8,7 @@ export const CONNECTION_TYPES = {
   CELL_2G: '2g',
   CELL_3G: '3g',
   CELL_4G: '4g',
+  CELL_5G: '5g',
   CELL: 'cellular',
   NONE: 'none',
 } as const;

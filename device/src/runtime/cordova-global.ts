@@ -10,7 +10,7 @@ export interface CordovaGlobal {
   readonly exec: ExecChannel['exec'];
   readonly plugins: Record<string, object>;
   /** The file plugin's folders, by their entry URLs. */
-  file?: { dataDirectory: string };
+  file?: { dataDirectory: string; cacheDirectory: string };
 }
 
 declare global {

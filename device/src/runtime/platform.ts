@@ -4,9 +4,17 @@ export interface PlatformProfile {
   name: 'Android' | 'iOS';
   osVersion: string;
   model: string;
+  /** Android's API level, which only Android gives. */
+  sdkVersion?: string;
 }
 
-const ANDROID: PlatformProfile = { id: 'android', name: 'Android', osVersion: '14', model: 'Simulated Android phone' };
+const ANDROID: PlatformProfile = {
+  id: 'android',
+  name: 'Android',
+  osVersion: '14',
+  model: 'Simulated Android phone',
+  sdkVersion: '34',
+};
 const IOS: PlatformProfile = { id: 'ios', name: 'iOS', osVersion: '17.4', model: 'Simulated iPhone' };
 
 /** Follows the browser's user agent, so that a test emulating an iPhone gets an iOS bridge; Android otherwise. */

@@ -36,6 +36,7 @@ export type {
   FilePluginError,
   FileWriter,
   PluginEntry,
+  PluginFile,
 } from './environment/file-plugin';
 export { ENVIRONMENT_SERVICE, EnvironmentService } from './environment/environment.service';
 export { KeyboardService } from './environment/keyboard.service';

@@ -1,6 +1,9 @@
-import type { DeviceFiles, LookupOptions } from './device-files';
+import { DeviceFile } from './device-file';
+import { parentOf, type DeviceFiles, type LookupOptions } from './device-files';
+import { contentType } from './content-types';
 import { DeviceFileError, FileErrorCode } from './file-error';
 import type { StoredEntry } from './file-store';
+import { fileSystemOf, pathInFileSystem, type DeviceFileSystemRoot } from './file-systems';
 import { urlOfPath } from './file-urls';
 
 type Success<T> = ((value: T) => void) | undefined;
@@ -23,52 +26,124 @@ export function settle<T>(work: Promise<T>, success: Success<T>, failure: Failur
   );
 }
 
-async function bytesOf(data: Blob | string): Promise<ArrayBuffer> {
-  const blob = typeof data === 'string' ? new Blob([data]) : data;
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(new DeviceFileError(FileErrorCode.NOT_READABLE_ERR));
-    reader.readAsArrayBuffer(blob);
-  });
+/** What a writer may write: text as UTF-8, a blob, or bytes. */
+export type WriterData = string | Blob | ArrayBuffer | ArrayBufferView;
+
+async function bytesOf(data: WriterData): Promise<ArrayBuffer> {
+  if (typeof data === 'string') return new TextEncoder().encode(data).buffer as ArrayBuffer;
+  // Tagged, not `instanceof`: bytes may come from another realm (a frame, a worker's transfer).
+  if (!(data instanceof Blob) && Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
+    return data as ArrayBuffer;
+  }
+  if (ArrayBuffer.isView(data)) {
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  }
+  try {
+    return await (data as Blob).arrayBuffer();
+  } catch {
+    throw new DeviceFileError(FileErrorCode.NOT_READABLE_ERR);
+  }
 }
 
+/** One of the phone's file systems, as entries name it: its name and its root folder. */
+export class DeviceFileSystem {
+  readonly name: string;
+
+  constructor(
+    private readonly files: DeviceFiles,
+    readonly definition: DeviceFileSystemRoot,
+  ) {
+    this.name = definition.name;
+  }
+
+  get root(): DeviceDirectoryEntry {
+    return new DeviceDirectoryEntry(this.files, this.definition.path, this);
+  }
+}
+
+/** The entry of a stored path; ENCODING_ERR for a path that lies in no file system. */
 export function entryFor(files: DeviceFiles, stored: StoredEntry): DeviceEntry {
+  const root = fileSystemOf(stored.path);
+  if (!root) throw new DeviceFileError(FileErrorCode.ENCODING_ERR);
+  const fileSystem = new DeviceFileSystem(files, root);
   return stored.kind === 'directory'
-    ? new DeviceDirectoryEntry(files, stored.path)
-    : new DeviceFileEntry(files, stored.path);
+    ? new DeviceDirectoryEntry(files, stored.path, fileSystem)
+    : new DeviceFileEntry(files, stored.path, fileSystem);
 }
 
-/** A file or folder of the phone, named by its absolute path. */
+/** What `getMetadata` gives. */
+export interface DeviceMetadata {
+  modificationTime: Date;
+  size: number;
+}
+
+/** A file or folder of the phone; `fullPath` runs from its file system's root, a folder's ending with "/". */
 export abstract class DeviceEntry {
   abstract readonly isFile: boolean;
   abstract readonly isDirectory: boolean;
   readonly name: string;
+  readonly fullPath: string;
+  readonly nativeURL: string;
 
   constructor(
     protected readonly files: DeviceFiles,
-    readonly fullPath: string,
+    /** The entry's path in the phone's tree. */
+    protected readonly path: string,
+    readonly filesystem: DeviceFileSystem,
   ) {
-    this.name = fullPath === '/' ? '' : fullPath.slice(fullPath.lastIndexOf('/') + 1);
+    const isRoot = path === filesystem.definition.path;
+    this.name = isRoot ? '' : path.slice(path.lastIndexOf('/') + 1);
+    this.fullPath = pathInFileSystem(filesystem.definition, path, this.isDirectoryPath());
+    this.nativeURL = urlOfPath(path, this.isDirectoryPath());
   }
 
   toURL(): string {
-    return urlOfPath(this.fullPath, this.isDirectory);
+    return this.nativeURL;
   }
 
-  /** Removes the entry; a folder must be empty. */
+  getMetadata(success?: Success<DeviceMetadata>, failure?: Failure): void {
+    const read = this.files.get(this.path).then((stored) => ({
+      modificationTime: new Date(stored.lastModified),
+      size: stored.bytes?.byteLength ?? 0,
+    }));
+    settle(read, success, failure);
+  }
+
+  /** The folder that holds the entry; a file system's root is its own parent. */
+  getParent(success?: Success<DeviceDirectoryEntry>, failure?: Failure): void {
+    const root = this.filesystem.definition.path;
+    const parent = this.path === root ? root : parentOf(this.path);
+    const found = this.files.get(parent).then(() => new DeviceDirectoryEntry(this.files, parent, this.filesystem));
+    settle(found, success, failure);
+  }
+
+  /** Removes the entry; a folder must be empty, and a file system's root cannot be removed. */
   remove(success?: () => void, failure?: Failure): void {
-    settle(this.files.remove(this.fullPath), success, failure);
+    settle(this.files.remove(this.path), success, failure);
   }
 
   /** Moves the entry into `parent`, under `newName` or its own name; a file replaces a file there at once. */
   moveTo(parent: DeviceDirectoryEntry, newName?: string, success?: Success<DeviceEntry>, failure?: Failure): void {
-    const moved = this.files.move(this.fullPath, parent.fullPath, newName ?? this.name);
+    const moved = this.files.move(this.path, parent.path, newName ?? this.name);
     settle(
       moved.then((stored) => entryFor(this.files, stored)),
       success,
       failure,
     );
+  }
+
+  /** Copies the entry, a folder with its content, into `parent` under `newName` or its own name. */
+  copyTo(parent: DeviceDirectoryEntry, newName?: string, success?: Success<DeviceEntry>, failure?: Failure): void {
+    const copied = this.files.copy(this.path, parent.path, newName ?? this.name);
+    settle(
+      copied.then((stored) => entryFor(this.files, stored)),
+      success,
+      failure,
+    );
+  }
+
+  private isDirectoryPath(): boolean {
+    return this instanceof DeviceDirectoryEntry;
   }
 }
 
@@ -76,27 +151,33 @@ export class DeviceDirectoryEntry extends DeviceEntry {
   readonly isFile = false;
   readonly isDirectory = true;
 
+  /** Options as the plugin takes them: none, or null, is a lookup that makes nothing. */
   getDirectory(
     path: string,
-    options?: LookupOptions,
+    options?: LookupOptions | null,
     success?: Success<DeviceDirectoryEntry>,
     failure?: Failure,
   ): void {
-    const found = this.files.lookup(this.fullPath, path, 'directory', options);
+    const found = this.lookup(path, 'directory', options);
     settle(
-      found.then((stored) => new DeviceDirectoryEntry(this.files, stored.path)),
+      found.then((stored) => new DeviceDirectoryEntry(this.files, stored.path, this.filesystem)),
       success,
       failure,
     );
   }
 
-  getFile(path: string, options?: LookupOptions, success?: Success<DeviceFileEntry>, failure?: Failure): void {
-    const found = this.files.lookup(this.fullPath, path, 'file', options);
+  getFile(path: string, options?: LookupOptions | null, success?: Success<DeviceFileEntry>, failure?: Failure): void {
+    const found = this.lookup(path, 'file', options);
     settle(
-      found.then((stored) => new DeviceFileEntry(this.files, stored.path)),
+      found.then((stored) => new DeviceFileEntry(this.files, stored.path, this.filesystem)),
       success,
       failure,
     );
+  }
+
+  /** Removes the folder with everything below it; a file system's root cannot be removed. */
+  removeRecursively(success?: () => void, failure?: Failure): void {
+    settle(this.files.removeTree(this.path), success, failure);
   }
 
   /** A reader that gives every entry in its first batch and an empty batch after it. */
@@ -106,11 +187,15 @@ export class DeviceDirectoryEntry extends DeviceEntry {
       readEntries: (success, failure) => {
         const batch = done
           ? Promise.resolve([])
-          : this.files.children(this.fullPath).then((children) => children.map((child) => entryFor(this.files, child)));
+          : this.files.children(this.path).then((children) => children.map((child) => entryFor(this.files, child)));
         done = true;
         settle(batch, success, failure);
       },
     };
+  }
+
+  private lookup(path: string, kind: StoredEntry['kind'], options: LookupOptions | null | undefined) {
+    return this.files.lookup(this.path, path, kind, options ?? {}, this.filesystem.definition.path);
   }
 }
 
@@ -118,20 +203,25 @@ export class DeviceFileEntry extends DeviceEntry {
   readonly isFile = true;
   readonly isDirectory = false;
 
-  /** The file's content as the web view's `File`, with its size and last modification time in ms. */
-  file(success?: Success<File>, failure?: Failure): void {
-    const read = this.files
-      .get(this.fullPath)
-      .then(
-        (stored) => new File([stored.bytes ?? new ArrayBuffer(0)], this.name, { lastModified: stored.lastModified }),
-      );
+  /** The file's name, size, type and last change (ms); its content is read by the plugin's reader, then. */
+  file(success?: Success<DeviceFile>, failure?: Failure): void {
+    const read = this.files.get(this.path).then(
+      (stored) =>
+        new DeviceFile(this.files, this.path, {
+          name: this.name,
+          localURL: this.nativeURL,
+          type: contentType(this.name),
+          lastModified: stored.lastModified,
+          size: stored.bytes?.byteLength ?? 0,
+        }),
+    );
     settle(read, success, failure);
   }
 
   createWriter(success?: Success<DeviceFileWriter>, failure?: Failure): void {
     const opened = this.files
-      .get(this.fullPath)
-      .then((stored) => new DeviceFileWriter(this.files, this.fullPath, stored.bytes?.byteLength ?? 0));
+      .get(this.path)
+      .then((stored) => new DeviceFileWriter(this.files, this.path, stored.bytes?.byteLength ?? 0));
     settle(opened, success, failure);
   }
 }
@@ -167,7 +257,7 @@ export class DeviceFileWriter {
     public length: number,
   ) {}
 
-  write(data: Blob | string): void {
+  write(data: WriterData): void {
     this.start(async () => {
       const bytes = await bytesOf(data);
       const kept = Math.min(this.position, this.length);

@@ -1,5 +1,6 @@
 import { DeviceFileError, FileErrorCode } from './file-error';
-import type { FileStore, StoredEntry } from './file-store';
+import { isBelow, movedPath, type FileStore, type StoredEntry } from './file-store';
+import { FILE_SYSTEMS } from './file-systems';
 
 /** Free space of a new phone: plenty, until a test says otherwise. */
 export const DEFAULT_FREE_BYTES = 1024 * 1024 * 1024;
@@ -9,7 +10,7 @@ export interface LookupOptions {
   exclusive?: boolean;
 }
 
-function parentOf(path: string): string {
+export function parentOf(path: string): string {
   const cut = path.lastIndexOf('/');
   return cut <= 0 ? '/' : path.slice(0, cut);
 }
@@ -21,6 +22,22 @@ function joinPath(directory: string, name: string): string {
 function sizeOf(entry: StoredEntry | undefined): number {
   return entry?.bytes?.byteLength ?? 0;
 }
+
+/** A name as the phone's file systems take it: ":" is reserved, and a name is never a step or a separator. */
+function checkName(name: string): string {
+  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes(':')) {
+    throw new DeviceFileError(FileErrorCode.ENCODING_ERR);
+  }
+  return name;
+}
+
+/** What a move or a copy finds at its target. */
+interface TargetCheck {
+  replaced: StoredEntry | undefined;
+}
+
+/** The fixed folders: the tree's top and each file system's root. */
+const FIXED_FOLDERS: readonly string[] = ['/', ...FILE_SYSTEMS.map((root) => root.path)];
 
 /**
  * The phone's file tree with the rules of its file plugin, over a store: lookups with create and
@@ -52,9 +69,20 @@ export class DeviceFiles {
     if (!(await this.store.get(path))) await this.store.put({ path, kind: 'directory', lastModified: Date.now() });
   }
 
-  async lookup(directory: string, relative: string, kind: StoredEntry['kind'], options: LookupOptions = {}) {
+  /**
+   * The entry at `relative` from `directory`, made with `create`; a leading "/" starts from `root`, the
+   * file system's root, and ".." never climbs above it.
+   */
+  async lookup(
+    directory: string,
+    relative: string,
+    kind: StoredEntry['kind'],
+    options: LookupOptions | null = {},
+    root = '/',
+  ) {
     this.countCall();
-    const path = this.resolve(directory, relative);
+    const path = this.resolve(directory, relative, root);
+    options ??= {};
     const existing = await this.store.get(path);
     if (existing) {
       if (existing.kind !== kind) throw new DeviceFileError(FileErrorCode.TYPE_MISMATCH_ERR);
@@ -107,9 +135,10 @@ export class DeviceFiles {
     return this.replaceContent(file, bytes, false);
   }
 
+  /** Removes one entry; a folder must be empty, and the fixed folders stay. */
   async remove(path: string): Promise<void> {
     const entry = await this.get(path);
-    if (path === '/' || path === parentOf(path)) throw new DeviceFileError(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR);
+    this.checkNotFixed(path);
     if (entry.kind === 'directory' && (await this.store.children(path)).length > 0) {
       throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
     }
@@ -117,21 +146,52 @@ export class DeviceFiles {
     this.freeBytes += sizeOf(entry);
   }
 
-  /** Moves an entry into `directory` under `name`; a file replaces a file of that name at once. */
+  /** Removes a folder with everything below it, the deepest first; the fixed folders stay. */
+  async removeTree(path: string): Promise<void> {
+    const entry = await this.get(path);
+    this.checkNotFixed(path);
+    if (entry.kind !== 'directory') throw new DeviceFileError(FileErrorCode.TYPE_MISMATCH_ERR);
+    for (const below of (await this.tree(path)).reverse()) {
+      await this.store.remove(below.path);
+      this.freeBytes += sizeOf(below);
+    }
+  }
+
+  /**
+   * Moves an entry into `directory` under `name`: a file replaces a file there and a folder an empty
+   * folder, at once.
+   */
   async move(path: string, directory: string, name: string): Promise<StoredEntry> {
     const entry = await this.get(path);
-    const target = this.resolve(directory, name);
-    const parent = await this.store.get(directory);
-    if (parent?.kind !== 'directory') throw new DeviceFileError(FileErrorCode.NOT_FOUND_ERR);
-    if (target === path || target.startsWith(`${path}/`))
-      throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
-    const replaced = await this.store.get(target);
-    if (replaced && (replaced.kind !== entry.kind || replaced.kind === 'directory')) {
-      throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
-    }
+    this.checkNotFixed(path);
+    const target = joinPath(directory, checkName(name));
+    const { replaced } = await this.checkTarget(entry, directory, target);
     await this.store.move(path, target);
     this.freeBytes += sizeOf(replaced);
     return { ...entry, path: target };
+  }
+
+  /** Copies an entry, a folder with everything below it, into `directory` under `name`, as a move would place it. */
+  async copy(path: string, directory: string, name: string): Promise<StoredEntry> {
+    const entry = await this.get(path);
+    const target = joinPath(directory, checkName(name));
+    const { replaced } = await this.checkTarget(entry, directory, target);
+    const copied = await this.tree(path);
+    const growth = copied.reduce((sum, below) => sum + sizeOf(below), 0) - sizeOf(replaced);
+    if (growth > this.freeBytes) throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
+    if (replaced) await this.store.remove(target);
+    const now = Date.now();
+    for (const below of copied)
+      await this.store.put({ ...below, path: movedPath(below.path, path, target), lastModified: now });
+    this.freeBytes -= growth;
+    return { ...entry, path: target, lastModified: now };
+  }
+
+  /** The bytes of a file from `start` to `end`, as they are now. */
+  async read(path: string, start = 0, end?: number): Promise<ArrayBuffer> {
+    this.countCall();
+    const file = await this.file(path);
+    return (file.bytes ?? new ArrayBuffer(0)).slice(start, end);
   }
 
   private async find(path: string): Promise<StoredEntry> {
@@ -154,13 +214,52 @@ export class DeviceFiles {
     return updated;
   }
 
-  /** A path below `directory`; a leading "/" starts from the top. No name may be "." or "..". */
-  private resolve(directory: string, relative: string): string {
-    const names = relative.split('/').filter((name) => name !== '');
-    if (names.length === 0 || names.some((name) => name === '.' || name === '..')) {
-      throw new DeviceFileError(FileErrorCode.ENCODING_ERR);
+  /**
+   * A path from `directory`; a leading "/" starts from `root`, "." stays and ".." goes up, never above
+   * `root`. A name with a reserved character is refused.
+   */
+  private resolve(directory: string, relative: string, root: string): string {
+    if (relative === '') throw new DeviceFileError(FileErrorCode.ENCODING_ERR);
+    let path = relative.startsWith('/') ? root : directory;
+    for (const name of relative.split('/')) {
+      if (name === '' || name === '.') continue;
+      if (name === '..') path = path === root ? root : parentOf(path);
+      else path = joinPath(path, checkName(name));
     }
-    return names.reduce(joinPath, relative.startsWith('/') ? '/' : directory);
+    return path;
+  }
+
+  /** The entry and everything below it, each folder before its content. */
+  private async tree(path: string): Promise<StoredEntry[]> {
+    const entry = await this.find(path);
+    if (entry.kind === 'file') return [entry];
+    const below = await Promise.all((await this.store.children(path)).map((child) => this.tree(child.path)));
+    return [entry, ...below.flat()];
+  }
+
+  private checkNotFixed(path: string): void {
+    if (FIXED_FOLDERS.includes(path)) throw new DeviceFileError(FileErrorCode.NO_MODIFICATION_ALLOWED_ERR);
+  }
+
+  /**
+   * The rules of a move or a copy to `target` in `directory`: never onto itself or into itself, a file
+   * only over a file, a folder only over an empty folder.
+   */
+  private async checkTarget(entry: StoredEntry, directory: string, target: string): Promise<TargetCheck> {
+    const parent = await this.store.get(directory);
+    if (parent?.kind !== 'directory') throw new DeviceFileError(FileErrorCode.NOT_FOUND_ERR);
+    if (target === entry.path || isBelow(target, entry.path)) {
+      throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
+    }
+    const replaced = await this.store.get(target);
+    if (!replaced) return { replaced };
+    if (replaced.kind !== entry.kind || FIXED_FOLDERS.includes(target)) {
+      throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
+    }
+    if (replaced.kind === 'directory' && (await this.store.children(target)).length > 0) {
+      throw new DeviceFileError(FileErrorCode.INVALID_MODIFICATION_ERR);
+    }
+    return { replaced };
   }
 
   private countCall(): void {

@@ -35,9 +35,20 @@ export interface DirectoryEntry extends PluginEntry {
   createReader(): { readEntries(success: (entries: PluginEntry[]) => void, failure: FileFailure): void };
 }
 
+/**
+ * What a file entry's `file()` gives: the file's description, not a blob of the web view. The plugin's
+ * `FileReader`, which takes the web view's place, reads its content when asked.
+ */
+export interface PluginFile {
+  readonly name: string;
+  readonly size: number;
+  readonly type: string;
+  /** Milliseconds since the epoch. */
+  readonly lastModified: number;
+}
+
 export interface FileEntry extends PluginEntry {
-  /** The content with its size and last modification time (ms). */
-  file(success: (file: File) => void, failure: FileFailure): void;
+  file(success: (file: PluginFile) => void, failure: FileFailure): void;
   createWriter(success: (writer: FileWriter) => void, failure: FileFailure): void;
 }
 

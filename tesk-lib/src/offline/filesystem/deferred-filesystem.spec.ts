@@ -22,9 +22,9 @@ describe('DeferredFilesystem', () => {
 
     const filesystem = await filesystemOn(testFileDevices().memory());
     resolve(filesystem);
-    expect([await read, (await deferred.waitRoot()).fullPath, deferred.getRoot()]).toEqual([
+    expect([await read, (await deferred.waitRoot()).toURL(), deferred.getRoot()]).toEqual([
       'held',
-      '/data',
+      'https://tesk/device-files/data/',
       filesystem.getRoot(),
     ]);
   });

@@ -1,4 +1,4 @@
-import type { DirectoryEntry, FileEntry, FileLookupOptions, PluginEntry } from '@tesk/core';
+import type { DirectoryEntry, FileEntry, FileLookupOptions, PluginEntry, PluginFile } from '@tesk/core';
 import type { Filesystem } from './filesystem';
 import type { FilesystemOperations } from './filesystem-operations';
 
@@ -67,7 +67,7 @@ export class DeferredFilesystem implements FilesystemOperations {
     return (await this.result).getFileUrl(path);
   }
 
-  async getFile(entry: FileEntry): Promise<File> {
+  async getFile(entry: FileEntry): Promise<PluginFile> {
     return (await this.result).getFile(entry);
   }
 

@@ -1,4 +1,4 @@
-import type { DirectoryEntry, FileEntry, FileLookupOptions, PluginEntry } from '@tesk/core';
+import type { DirectoryEntry, FileEntry, FileLookupOptions, PluginEntry, PluginFile } from '@tesk/core';
 import type { Filesystem } from './filesystem';
 
 /** What `Filesystem` and `DeferredFilesystem` both offer; paths are "/"-separated and relative to the root. */
@@ -13,7 +13,7 @@ export interface FilesystemOperations {
   resolveFilePath(path: string): Promise<FileEntry>;
   fileExists(path: string): Promise<boolean>;
   getFileUrl(path: string): Promise<string>;
-  getFile(entry: FileEntry): Promise<File>;
+  getFile(entry: FileEntry): Promise<PluginFile>;
   readDir(entry: DirectoryEntry): Promise<PluginEntry[]>;
   readText(entry: FileEntry): Promise<string>;
   writeBlob(entry: FileEntry, blob: Blob, append?: boolean): Promise<void>;

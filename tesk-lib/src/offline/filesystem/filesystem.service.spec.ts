@@ -34,8 +34,8 @@ describe('FilesystemService', () => {
     const store = service.getFilesystem('embedded');
     bridge.fire('deviceready');
     await (await store).putText('state.json', '{}');
-    expect([(await root).getRoot().fullPath, await (await root).getText('embedded/state.json')]).toEqual([
-      '/data',
+    expect([(await root).getRoot().toURL(), await (await root).getText('embedded/state.json')]).toEqual([
+      'https://tesk/device-files/data/',
       '{}',
     ]);
   });

@@ -1,4 +1,12 @@
-import type { DirectoryEntry, FileEntry, FileLookupOptions, FilePlugin, FileWriter, PluginEntry } from '@tesk/core';
+import type {
+  DirectoryEntry,
+  FileEntry,
+  FileLookupOptions,
+  FilePlugin,
+  FileWriter,
+  PluginEntry,
+  PluginFile,
+} from '@tesk/core';
 import { createOptions } from './create-options';
 import { EnhanceFileError } from './enhance-file-error';
 import { FileErrorCode } from './file-error-code';
@@ -132,7 +140,7 @@ export class Filesystem implements FilesystemOperations {
     return (await this.getFileEntry(path)).toURL();
   }
 
-  getFile(entry: FileEntry): Promise<File> {
+  getFile(entry: FileEntry): Promise<PluginFile> {
     return call((success, failure) => entry.file(success, failure));
   }
 
@@ -153,7 +161,8 @@ export class Filesystem implements FilesystemOperations {
       const reader = new FileReader();
       reader.onload = () => resolve(reader.result as string);
       reader.onerror = () => reject(pluginFileError(FileErrorCode.NOT_READABLE_ERR));
-      reader.readAsText(file);
+      // The plugin's reader, in the web view's place, takes the plugin's file and reads it from the phone now.
+      reader.readAsText(file as unknown as Blob);
     });
   }
 

@@ -12,6 +12,8 @@ describe('store paths', () => {
     ['objects/x/', false],
     ['/etc/passwd', false],
     ['objects\\..\\x', false],
+    ['objects/circuit/12/images/a:b.png', false],
+    ['c:/state.json', false],
     ['', false],
     ['.', false],
   ])('%j is accepted: %s', (path, accepted) => {

@@ -15,10 +15,11 @@ export function isObjectKey(key: unknown): key is string {
 
 /**
  * Whether a path relative to the store's folder is one the store accepts: not absolute, no backslash, and
- * no empty, "." or ".." part, so that it always names a place inside the folder.
+ * no empty, "." or ".." part, so that it always names a place inside the folder; and no ":", which the
+ * phone's file systems reserve, so that a download never fails on a name the phone refuses.
  */
 export function isSafeStorePath(path: unknown): path is string {
-  if (typeof path !== 'string' || path === '' || path.startsWith('/') || path.includes('\\')) return false;
+  if (typeof path !== 'string' || path === '' || path.startsWith('/') || /[\\:]/.test(path)) return false;
   return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
