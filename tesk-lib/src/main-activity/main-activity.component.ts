@@ -45,6 +45,8 @@ export const CONTROLS_RETURN_MS = 200;
   ],
   templateUrl: './main-activity.component.html',
   styleUrl: './main-activity.component.scss',
+  // The screen's content, the landmark that screen readers jump to; its menus are navigation inside it.
+  host: { role: 'main' },
 })
 export class MainActivityComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -71,6 +71,8 @@ type WidgetStatus = 'loading' | 'ready' | 'failed';
   imports: [AsyncPipe, TranslatePipe, IconPipe, CircleButtonComponent, InlineSvgDirective, LoadingIconComponent],
   templateUrl: './formcontainer.component.html',
   styleUrl: './formcontainer.component.scss',
+  // The screen's content, the landmark that screen readers jump to.
+  host: { role: 'main' },
 })
 export class FormcontainerComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly quotes = inject(QuoteService);

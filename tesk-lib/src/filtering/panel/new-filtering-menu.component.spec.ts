@@ -105,6 +105,9 @@ describe('NewFilteringMenuComponent', () => {
     state.state$.subscribe((value) => seen.push(value));
     state.setState(request);
     expect([state.getState(), position()]).toEqual([settled, shown]);
+    // Closed, its content is out of reach of the keyboard and of screen readers; its grab band never is.
+    expect(host.querySelector('.filter-menu')!.hasAttribute('inert')).toBe(shown === 'closed');
+    expect(host.querySelector('.swipe-menu-overlay')!.hasAttribute('inert')).toBe(false);
     // The request never outlives its delivery.
     expect(seen.filter((value) => value >= REQUEST_CLOSE)).toEqual([request]);
   });

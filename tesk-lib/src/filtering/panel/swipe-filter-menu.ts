@@ -102,6 +102,7 @@ export abstract class SwipeFilterMenu extends SwipeMenu {
       if (name === positionClass) this.renderer.addClass(this.el.nativeElement, name);
       else this.renderer.removeClass(this.el.nativeElement, name);
     }
+    this.setContentInert(positionClass === null);
   }
 }
 

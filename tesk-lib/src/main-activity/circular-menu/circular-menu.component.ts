@@ -25,6 +25,8 @@ export class CircularMenuComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input() icon?: string;
+  /** The main button's accessible name: its icon alone says nothing to a screen reader. */
+  @Input() label?: string;
   @ViewChild('mainButton', { static: true, read: ElementRef }) mainButton!: ElementRef<HTMLElement>;
   visible = false;
 

@@ -25,6 +25,8 @@ import { CardComponent } from '../card/card.component';
   templateUrl: './list.component.html',
   styleUrl: './list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // It scrolls: a keyboard reaches it to scroll it.
+  host: { tabindex: '0' },
 })
 export class ListComponent extends ReusableComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Pages appended in the order received; absent until the first page. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CircleButtonComponent } from '@tesk/ui';
 import { GeolocationService, PLAY_MODE_STATUS } from '@tesk/location';
 import { UserMarkerService } from './user-marker.service';
@@ -10,16 +11,18 @@ import { UserMarkerService } from './user-marker.service';
  */
 @Component({
   selector: 'tesk-geolocation-button',
-  imports: [CircleButtonComponent],
+  imports: [CircleButtonComponent, TranslatePipe],
   template: `
-    <span
+    <button
+      type="button"
       class="tesk-circle-button geolocation-button"
-      role="button"
+      [attr.aria-label]="'geolocation.follow' | translate"
+      [attr.aria-pressed]="followingUser()"
       [icon]="followingHeading() ? 'information/compass' : 'information/geolocation'"
       [active]="followingUser()"
       [loading]="underway()"
       (click)="onClick()"
-    ></span>
+    ></button>
   `,
   styleUrl: './geolocation-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,8 @@ export class LeafletUserMarker extends Marker {
 
   constructor(position: LatLngExpression) {
     const icon = new LeafletUserIcon({ iconSize: MARKER_ICON_SIZES.user });
-    super(position, { icon, zIndexOffset: MARKER_Z_OFFSETS.user });
+    // Nothing happens on a tap: no button for the keyboard or screen readers.
+    super(position, { icon, zIndexOffset: MARKER_Z_OFFSETS.user, keyboard: false });
     this.icon = icon;
     // Not on a map yet: nothing to turn upright.
     this.gravity = false;

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import type { Params } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { RoutingService } from '@tesk/core';
 import { SwipeMenu } from '@tesk/ui';
 import type { Subscription } from 'rxjs';
@@ -20,7 +21,7 @@ import { PreferencesMenuComponent } from './preferences-menu.component';
  */
 @Component({
   selector: 'tesk-preferences',
-  imports: [AsyncPipe, GeneralMenuComponentn, PreferencesMenuComponent, HomePreferenceComponent],
+  imports: [AsyncPipe, GeneralMenuComponentn, PreferencesMenuComponent, HomePreferenceComponent, TranslatePipe],
   templateUrl: './preferences.component.html',
   styleUrl: './preferences.component.scss',
   host: {

@@ -16,6 +16,8 @@ export const EDITORIAL_PAGE_FALLBACK_URL = '/home';
   imports: [TranslatePipe, CircleButtonComponent],
   templateUrl: './editorial-page.component.html',
   styleUrl: './editorial-page.component.scss',
+  // The screen's content, the landmark that screen readers jump to.
+  host: { role: 'main' },
 })
 export class EditorialPageComponent {
   private readonly routing = inject(RoutingService);

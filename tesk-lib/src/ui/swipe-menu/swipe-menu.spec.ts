@@ -75,6 +75,15 @@ describe('SwipeMenu', () => {
     expect(host.style.transform).toBe('');
   });
 
+  it("keeps a closed panel's content out of reach of the keyboard and of screen readers, never its veil", () => {
+    const inert = () => [host.querySelector('.content')!.hasAttribute('inert'), panel.overlay!.hasAttribute('inert')];
+    expect(inert()).toEqual([true, false]);
+    panel.visible = true;
+    expect(inert()).toEqual([false, false]);
+    panel.visible = false;
+    expect(inert()).toEqual([true, false]);
+  });
+
   it('refuses a pan on the other axis', () => {
     panel.onPanStart({ isFinal: false, direction: SwipeDirection.Left, deltaX: -100, deltaY: 0 });
     panel.onPan({ isFinal: false, direction: SwipeDirection.Left, deltaX: -100, deltaY: -300 });

@@ -69,8 +69,8 @@ export abstract class SwipeMenu implements AfterViewInit {
   set visible(visible: boolean) {
     if (visible === this.storedVisible) return;
     this.storedVisible = visible;
-    if (visible) this.renderer.addClass(this.el.nativeElement, 'visible');
-    else this.renderer.removeClass(this.el.nativeElement, 'visible');
+    this.el.nativeElement.classList.toggle('visible', visible);
+    this.setContentInert(!visible);
     this.visible$.next(visible);
     this.visibilityChanged.emit(visible);
   }
@@ -79,6 +79,15 @@ export abstract class SwipeMenu implements AfterViewInit {
   ngAfterViewInit(): void {
     this.overlay = this.el.nativeElement.querySelector('.swipe-menu-overlay');
     this.overlay?.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    this.setContentInert(!this.visible);
+  }
+
+  /**
+   * A closed panel's content is out of reach of the keyboard and of screen readers; the veil stays, as it is
+   * the grab band that a swipe opens the panel by.
+   */
+  protected setContentInert(inert: boolean): void {
+    for (const child of this.el.nativeElement.children) child.toggleAttribute('inert', inert && child !== this.overlay);
   }
 
   canPan(_startTarget: EventTarget | null): boolean {
@@ -195,13 +204,8 @@ export abstract class SwipeMenu implements AfterViewInit {
     return direction;
   }
 
+  /** Flips the one flag of a direction within its axis; anything else is returned as it is. */
   static getOppositeDirection(direction: number): number {
-    const opposites: Record<number, number> = {
-      [SwipeDirection.Left]: SwipeDirection.Right,
-      [SwipeDirection.Right]: SwipeDirection.Left,
-      [SwipeDirection.Up]: SwipeDirection.Down,
-      [SwipeDirection.Down]: SwipeDirection.Up,
-    };
-    return opposites[direction] ?? direction;
+    return SwipeMenu.isValidDirection(direction) ? direction ^ SwipeMenu.getAxis(direction) : direction;
   }
 }

@@ -237,6 +237,8 @@ export class AltimetryChartComponent implements OnInit, OnDestroy {
         icon: new LeafletCustomIcon(ALTIMETRY_MARKER_ICON_TAG, { iconAnchor: PIN_ANCHOR }),
         zIndexOffset: MARKER_Z_OFFSETS.elevationPin,
         interactive: false,
+        // Only a pointer to the chart's place: no button for the keyboard or screen readers.
+        keyboard: false,
       });
     } else {
       this.mapMarker.setLatLng(position);
