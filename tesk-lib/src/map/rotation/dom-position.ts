@@ -53,4 +53,7 @@ export function setPosition(element: HTMLElement, point: Point, no3d = false): v
   }
   const rotation = rotations.get(element);
   if (rotation) setRotation(element, rotation, no3d);
+  // Without 3D the transform is the rotation alone, which an element that stopped turning drops.
+  else if (element.style.transform.includes('rotate('))
+    element.style.transform = element.style.transform.replace(ROTATE, '').trim();
 }
