@@ -47,6 +47,18 @@ interface Subject {
 }
 
 /**
+ * Keeps the browser's own frame request, message channel and listener registration before the page's
+ * scripts run: the app's zone wraps them, and the recorder's work is not the app's to pay.
+ */
+const KEEP_NATIVES = `
+  window.benchNatives = {
+    requestAnimationFrame: requestAnimationFrame.bind(window),
+    afterFrame: new MessageChannel(),
+    addEventListener: EventTarget.prototype.addEventListener,
+  };
+`;
+
+/**
  * Records, from now on, the time that each frame with a pointer move took: from the frame's start to
  * the first task after it, which runs once the frame's input, animation callbacks, style, layout and
  * paint are done.
@@ -58,12 +70,13 @@ function recordFrames(page: Page): Promise<void> {
     window.frameTimes = [];
     let moved = false;
     let frameStart = null;
-    const afterFrame = new MessageChannel();
-    afterFrame.port1.onmessage = () => {
+    const { requestAnimationFrame, afterFrame, addEventListener } = window.benchNatives;
+    addEventListener.call(afterFrame.port1, 'message', () => {
       if (frameStart !== null) window.frameTimes.push(performance.now() - frameStart);
       frameStart = null;
-    };
-    addEventListener('pointermove', () => (moved = true), { capture: true });
+    });
+    afterFrame.port1.start();
+    addEventListener.call(window, 'pointermove', () => (moved = true), { capture: true });
     const frame = (now) => {
       if (moved) {
         frameStart = now;
@@ -124,6 +137,7 @@ async function sample(browser: Browser, subject: Subject, scene: Scene, tracePat
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(KEEP_NATIVES);
     await page.goto(subject.url(scene.bounds));
     await page.waitForFunction(subject.ready, undefined, { timeout: 120_000 });
     await page.waitForTimeout(1500);
