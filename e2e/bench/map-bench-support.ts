@@ -98,7 +98,12 @@ export async function startServers(scale?: number, serverArgs: readonly string[]
   return {
     async stop() {
       await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+      // Gone before the next run binds its port.
+      const exited = new Promise((done) => contentServer.once('exit', done));
       contentServer.kill();
+      const forced = setTimeout(() => contentServer.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(forced);
     },
   };
 }
