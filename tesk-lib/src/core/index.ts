@@ -63,7 +63,6 @@ export { Stack } from './collections/stack';
 export { PersistentMap } from './collections/persistent-map';
 export { isForbiddenKey } from './collections/dotted-path';
 export { LockManager, type Lock } from './collections/lock-manager';
-export { insideZone } from './streams/inside-zone';
 export { movedAtLeast } from './streams/moved-at-least';
 export { pauseWhen } from './streams/pause-when';
 export { PauseWhenStack } from './streams/pause-when-stack';

@@ -1,7 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { Component, HostListener, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer, insideZone } from '@tesk/core';
+import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
+import { insideZone } from '@tesk/core/streams/inside-zone';
 import { KeywordSearchService } from '@tesk/data';
 import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';

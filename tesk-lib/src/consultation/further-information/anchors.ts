@@ -1,5 +1,6 @@
 import type { NgZone } from '@angular/core';
-import { insideZone } from '@tesk/core';
+// Not through the folder's index, which the first screen loads whole.
+import { insideZone } from '@tesk/core/streams/inside-zone';
 import { Observable, combineLatest, concat, distinctUntilChanged, map, of, shareReplay, switchMap, timer } from 'rxjs';
 
 /** How long the way back to the top stays offered after the last scroll. */

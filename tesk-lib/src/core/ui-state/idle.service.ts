@@ -1,7 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, debounceTime, fromEvent, map, merge, share, startWith } from 'rxjs';
 
-const DOCUMENT_ACTIVITY = [
+/** User activity: these events on the document, and the window's "resize". */
+const ACTIVITY = [
   'mousedown',
   'mousemove',
   'mousewheel',
@@ -10,9 +11,8 @@ const DOCUMENT_ACTIVITY = [
   'touchmove',
   'DOMMouseScroll',
   'scroll',
+  'resize',
 ];
-
-const PASSIVE: AddEventListenerOptions = { passive: true };
 
 /** Tells when the user has not touched the app for a while. */
 @Injectable({ providedIn: 'root' })
@@ -22,40 +22,27 @@ export class IdleService {
   /**
    * False at once and at each activity; true after `ms` without any. Listeners live with the
    * subscription. Pointer moves come at the frame rate: the listeners and the reports run outside the
-   * Angular zone, and an activity costs no timer of its own (one wait, extended when it ends early),
-   * so a view that shows the result re-enters the zone itself.
+   * Angular zone, and an activity costs no timer of its own (the debounce keeps one wait and extends
+   * it when it ends early), so a view that shows the result re-enters the zone itself.
    */
   isIdling(ms: number): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => {
-      let lastActivity = Date.now();
-      let wait: ReturnType<typeof setTimeout> | undefined;
-      const waitFor = (delay: number) => {
-        wait = setTimeout(() => {
-          const quiet = Date.now() - lastActivity;
-          if (quiet >= ms) {
-            wait = undefined;
-            subscriber.next(true);
-          } else {
-            waitFor(ms - quiet);
-          }
-        }, delay);
-      };
-      const onActivity = () => {
-        lastActivity = Date.now();
-        subscriber.next(false);
-        if (wait === undefined) waitFor(ms);
-      };
+    return new Observable<boolean>((subscriber) =>
       this.zone.runOutsideAngular(() => {
-        for (const name of DOCUMENT_ACTIVITY) document.addEventListener(name, onActivity, PASSIVE);
-        window.addEventListener('resize', onActivity, PASSIVE);
-        subscriber.next(false);
-        waitFor(ms);
-      });
-      return () => {
-        clearTimeout(wait);
-        for (const name of DOCUMENT_ACTIVITY) document.removeEventListener(name, onActivity, PASSIVE);
-        window.removeEventListener('resize', onActivity, PASSIVE);
-      };
-    });
+        const activity = merge(...ACTIVITY.map((name) => fromEvent(name === 'resize' ? window : document, name))).pipe(
+          share(),
+        );
+        return merge(
+          activity.pipe(
+            startWith(null),
+            map(() => false),
+          ),
+          activity.pipe(
+            startWith(null),
+            debounceTime(ms),
+            map(() => true),
+          ),
+        ).subscribe(subscriber);
+      }),
+    );
   }
 }
