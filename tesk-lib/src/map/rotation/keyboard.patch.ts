@@ -27,7 +27,8 @@ const ESCAPE = 27;
  * Map.Keyboard: pans and zooms carry the source "user.keyboard", and on a turned map a pan key's
  * offset is turned back by the map's angle, so the arrow keys move the view the way they point on
  * screen. The turned offset then goes the library's way: kept inside the maximum bounds, and with
- * `worldCopyJump` a pan to the wrapped centre, so the arrows still wrap the world.
+ * `worldCopyJump` a pan to the wrapped centre, so the arrows still wrap the world. Shift triples the
+ * step; keys with Alt, Ctrl or Meta are left to the page.
  */
 export function patchKeyboard(): void {
   const keyboard = (LeafletMap as unknown as { Keyboard: { prototype: object } }).Keyboard;
