@@ -5,6 +5,8 @@ export interface CliOptions {
   readonly port: number;
   readonly seed: string;
   readonly scale?: number;
+  /** False with `--no-clusters`: map queries answer single objects only (dense-area benches). */
+  readonly clusters: boolean;
   /** Names this run of the server, so a test runner can tell it from another run's server. */
   readonly runId?: string;
 }
@@ -24,7 +26,7 @@ function wholeNumber(text: string, what: string, min: number, max: number): numb
   return value;
 }
 
-/** `--scale N` and `--seed S` from the command line; the port from CONTENT_SERVER_PORT, the run id from CONTENT_SERVER_RUN_ID. */
+/** `--scale N`, `--seed S` and `--no-clusters` from the command line; the port from CONTENT_SERVER_PORT, the run id from CONTENT_SERVER_RUN_ID. */
 export function readCliOptions(args: readonly string[], environment: NodeJS.ProcessEnv): CliOptions {
   const scale = valueAfter(args, '--scale');
   const port = environment.CONTENT_SERVER_PORT;
@@ -32,6 +34,7 @@ export function readCliOptions(args: readonly string[], environment: NodeJS.Proc
     port: port ? wholeNumber(port, 'CONTENT_SERVER_PORT', 0, 65535) : DEFAULT_PORT,
     seed: valueAfter(args, '--seed') ?? DEFAULT_SEED,
     scale: scale === undefined ? undefined : wholeNumber(scale, '--scale', 1, MAX_SCALE),
+    clusters: !args.includes('--no-clusters'),
     runId: environment.CONTENT_SERVER_RUN_ID || undefined,
   };
 }

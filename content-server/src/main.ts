@@ -4,7 +4,7 @@ import { startServer } from './server';
 const options = readCliOptions(process.argv.slice(2), process.env);
 const server = await startServer(options);
 console.log(
-  `content server listening on ${server.url} (seed "${options.seed}"${options.scale ? `, ${options.scale} objects` : ''})`,
+  `content server listening on ${server.url} (seed "${options.seed}"${options.scale ? `, ${options.scale} objects` : ''}${options.clusters ? '' : ', no clusters'})`,
 );
 
 const stop = (): void => {

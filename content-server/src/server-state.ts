@@ -11,6 +11,7 @@ import { loadWidgetScripts, type WidgetScript } from './widget-scripts';
 export interface ServerStateOptions {
   readonly seed: string;
   readonly scale?: number;
+  readonly clusters?: boolean;
   /** Delay of the test push message, as the real service announces it to the user. */
   readonly testPushDelayMs: number;
   readonly now?: () => number;
@@ -23,6 +24,8 @@ export interface ServerState {
   readonly runId: string;
   readonly now: () => number;
   readonly testPushDelayMs: number;
+  /** Whether map queries may fold objects into clusters. */
+  readonly clusters: boolean;
   readonly widgets: readonly WidgetScript[];
   readonly requests: RequestsLog;
   readonly userDownloads: UserDownloads;
@@ -42,6 +45,7 @@ export function createServerState(options: ServerStateOptions): ServerState {
     runId: options.runId ?? '',
     now,
     testPushDelayMs: options.testPushDelayMs,
+    clusters: options.clusters ?? true,
     widgets: loadWidgetScripts(),
     requests: new RequestsLog(),
     userDownloads: new UserDownloads(),

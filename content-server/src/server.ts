@@ -13,6 +13,8 @@ export interface ServerOptions {
   readonly seed?: string;
   /** Total number of listed objects; the default sample when absent. */
   readonly scale?: number;
+  /** False: map queries never fold objects into clusters, whatever they ask. */
+  readonly clusters?: boolean;
   readonly testPushDelayMs?: number;
   /** Answered by `GET /__run`. */
   readonly runId?: string;
@@ -32,6 +34,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = createServerState({
     seed: options.seed ?? DEFAULT_SEED,
     scale: options.scale,
+    clusters: options.clusters ?? true,
     testPushDelayMs: options.testPushDelayMs ?? TEST_PUSH_DELAY_MS,
     now: options.now,
     runId: options.runId,

@@ -64,3 +64,15 @@ describe('map query', () => {
     }
   });
 });
+
+describe('map query of a server started without clusters', () => {
+  const unclusteredUrl = useServer({ clusters: false });
+
+  it('answers every object of the area on its own, even when a query asks for clusters', async () => {
+    const items = await fetchData<MapItem[]>(
+      apiUrl(unclusteredUrl(), '/objects', { target: 'map', filters: [], clusters: 1, bounds: REGION, zoom: 8 }),
+    );
+    expect(items.some(isCluster)).toBe(false);
+    expect(items.length).toBe((await allObjects(unclusteredUrl())).length);
+  });
+});

@@ -67,12 +67,12 @@ export interface BenchServers {
   stop(): Promise<void>;
 }
 
-/** The content server (at the given scale) and the two static folders. */
-export async function startServers(scale?: number): Promise<BenchServers> {
+/** The content server (at the given scale, with further options) and the two static folders. */
+export async function startServers(scale?: number, serverArgs: readonly string[] = []): Promise<BenchServers> {
   const runId = randomUUID();
   const contentServer: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'content-server/src/main.ts', ...(scale ? ['--scale', String(scale)] : [])],
+    ['--import', 'tsx', 'content-server/src/main.ts', ...(scale ? ['--scale', String(scale)] : []), ...serverArgs],
     {
       cwd: ROOT,
       env: { ...process.env, CONTENT_SERVER_PORT: String(BENCH_CONTENT_SERVER_PORT), CONTENT_SERVER_RUN_ID: runId },
@@ -98,7 +98,12 @@ export async function startServers(scale?: number): Promise<BenchServers> {
   return {
     async stop() {
       await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+      // Gone before the next run binds its port.
+      const exited = new Promise((done) => contentServer.once('exit', done));
       contentServer.kill();
+      const forced = setTimeout(() => contentServer.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(forced);
     },
   };
 }

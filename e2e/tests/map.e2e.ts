@@ -18,6 +18,8 @@ type MapWindow = typeof globalThis & {
         getCenter(): { lat: number; lng: number };
         getBounds(): { round(digits: number): { toString(): string } };
         latLngToContainerPoint(position: [number, number]): { x: number; y: number };
+        containerPointToLatLng(point: { x: number; y: number }): { lat: number; lng: number };
+        mouseEventToContainerPoint(event: { clientX: number; clientY: number }): { x: number; y: number };
         _panAnim?: { _inProgress?: boolean };
         _animatingZoom?: boolean;
       };
@@ -133,6 +135,30 @@ describe('the map on a page with real layout', () => {
     );
     expect(boundsQuery(page)).toBe(expected);
     expect(expected.split(',').map(Number)).toHaveLength(4);
+  });
+
+  it('on a turned map, writes "bounds" that cover the corners seen on screen', async () => {
+    page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    await openHarness(page, '?angle=45');
+    await drag(page, 40, 0);
+    await expect.poll(() => boundsQuery(page)).not.toBeNull();
+    const [south, west, north, east] = (boundsQuery(page) as string).split(',').map(Number);
+    // The map under each corner of the screen, the turn taken back as a pointer's position is.
+    const corners = await page.evaluate(() => {
+      const map = (globalThis as MapWindow).tesk.map.getMap();
+      return [
+        [0, 0],
+        [400, 0],
+        [400, 800],
+        [0, 800],
+      ].map(([clientX, clientY]) => map.containerPointToLatLng(map.mouseEventToContainerPoint({ clientX, clientY })));
+    });
+    for (const { lat, lng } of corners) {
+      expect(lat).toBeGreaterThanOrEqual(south - 1e-5);
+      expect(lat).toBeLessThanOrEqual(north + 1e-5);
+      expect(lng).toBeGreaterThanOrEqual(west - 1e-5);
+      expect(lng).toBeLessThanOrEqual(east + 1e-5);
+    }
   });
 
   it('centres a fit in the part of the map that a sheet leaves visible', async () => {

@@ -45,7 +45,7 @@ function getObjects(state: ServerState, request: RequestContext): Reply {
       predicate,
       bounds: readBox(query, 'bounds'),
       zoom: readRequiredNumber(query, 'zoom', 0, MAX_ZOOM),
-      clusters: readInteger(query, 'clusters', 1, 0, 1) === 1,
+      clusters: readInteger(query, 'clusters', 1, 0, 1) === 1 && state.clusters,
     });
     return jsonTextReply(mapItemsText(items));
   }

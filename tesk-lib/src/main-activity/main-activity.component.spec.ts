@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, NO_ERRORS_SCHEMA } from '@angular/core';
+import { Component, NO_ERRORS_SCHEMA, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter, withRouterConfig } from '@angular/router';
@@ -211,6 +211,18 @@ describe('MainActivityComponent', () => {
       expect(seen.at(-1)).toBe('visible');
       subscription.unsubscribe();
       pageState$.next(pageStateFrom({}, true));
+    });
+
+    it('hand each change of visibility inside the zone, from inputs seen outside it', async () => {
+      await open('/_?mode=map');
+      const zone = TestBed.inject(NgZone);
+      const seen: [string, boolean][] = [];
+      const subscription = shell().controlsVisibility$.subscribe((visibility) =>
+        seen.push([visibility, NgZone.isInAngularZone()]),
+      );
+      zone.runOutsideAngular(() => idle$.next(true));
+      expect(seen).toEqual([['hidden', true]]);
+      subscription.unsubscribe();
     });
   });
 });

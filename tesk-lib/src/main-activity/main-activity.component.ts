@@ -1,14 +1,28 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
+import { Component, HostListener, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
+import { insideZone } from '@tesk/core/streams/inside-zone';
 import { KeywordSearchService } from '@tesk/data';
 import { RelevantFiltersUpdaterService } from '@tesk/filtering';
 import { TerritorySearchService } from '@tesk/data/search/territory-search.service';
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
-import { Observable, Subscription, combineLatest, filter, map, of, switchMap, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subscription,
+  combineLatest,
+  defer as deferStream,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { ControlOverlayComponent } from './control-overlay/control-overlay.component';
 import { MenuOverlayComponent } from './menu-overlay/menu-overlay.component';
 import { PageStateService } from './page-state/page-state.service';
@@ -72,13 +86,7 @@ export class MainActivityComponent implements OnInit, OnDestroy {
     this.keywordSearch.init();
     inject(RelevantFiltersUpdaterService).initialize();
     this.territorySearch.init();
-    this.controlsVisibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
-      switchMap(([idle, page]): Observable<ControlsVisibility> => {
-        if (page.consultation) return of('visible');
-        if (idle) return of('hidden');
-        return timer(CONTROLS_RETURN_MS).pipe(map(() => 'visible' as const));
-      }),
-    );
+    this.controlsVisibility$ = this.watchControlsVisibility(inject(NgZone));
     // A stored screen taken up again raises no activation event on its outlet.
     this.attachSubscription = this.reuseStrategy.attach$
       .pipe(filter(([, outlet]) => outlet === 'content'))
@@ -105,6 +113,27 @@ export class MainActivityComponent implements OnInit, OnDestroy {
 
   onContentOutletActivate(screen: unknown): void {
     this.consultationComponent = isBackToTopSource(screen) ? screen : null;
+  }
+
+  /**
+   * Inputs come at the pointer's rate, outside the zone: one that finds the controls shown has nothing
+   * to bring back and costs no timer, and only a change of visibility enters the zone.
+   */
+  private watchControlsVisibility(zone: NgZone): Observable<ControlsVisibility> {
+    return deferStream(() => {
+      let shown: ControlsVisibility | undefined;
+      return combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
+        switchMap(([idle, page]): Observable<ControlsVisibility> => {
+          if (page.consultation) return of('visible');
+          if (idle) return of('hidden');
+          if (shown === 'visible') return EMPTY;
+          return timer(CONTROLS_RETURN_MS).pipe(map(() => 'visible' as const));
+        }),
+        distinctUntilChanged(),
+        tap((visibility) => (shown = visibility)),
+        insideZone(zone),
+      );
+    });
   }
 
   @HostListener('window:keyup', ['$event'])

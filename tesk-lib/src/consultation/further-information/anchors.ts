@@ -1,20 +1,10 @@
 import type { NgZone } from '@angular/core';
+// Not through the folder's index, which the first screen loads whole.
+import { insideZone } from '@tesk/core/streams/inside-zone';
 import { Observable, combineLatest, concat, distinctUntilChanged, map, of, shareReplay, switchMap, timer } from 'rxjs';
 
 /** How long the way back to the top stays offered after the last scroll. */
 export const GO_TO_ANCHOR_BUTTON_MS = 4000;
-
-/** Hands each value of a stream inside the zone, so the screen that shows it updates. */
-function insideZone<T>(zone: NgZone) {
-  return (source: Observable<T>) =>
-    new Observable<T>((subscriber) =>
-      source.subscribe({
-        next: (value) => zone.run(() => subscriber.next(value)),
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => subscriber.complete(),
-      }),
-    );
-}
 
 /**
  * Whether to offer the way back to the anchor: once the anchor is out of view and the view has scrolled

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
-import { Observable, fromEvent, map, merge, startWith, switchMap, timer } from 'rxjs';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable, debounceTime, fromEvent, map, merge, share, startWith } from 'rxjs';
 
-const DOCUMENT_ACTIVITY = [
+/** User activity: these events on the document, and the window's "resize". */
+const ACTIVITY = [
   'mousedown',
   'mousemove',
   'mousewheel',
@@ -10,22 +11,38 @@ const DOCUMENT_ACTIVITY = [
   'touchmove',
   'DOMMouseScroll',
   'scroll',
+  'resize',
 ];
 
 /** Tells when the user has not touched the app for a while. */
 @Injectable({ providedIn: 'root' })
 export class IdleService {
-  /** False at once and at each activity; true after `ms` without any. Listeners live with the subscription. */
+  private readonly zone = inject(NgZone);
+
+  /**
+   * False at once and at each activity; true after `ms` without any. Listeners live with the
+   * subscription. Pointer moves come at the frame rate: the listeners and the reports run outside the
+   * Angular zone, and an activity costs no timer of its own (the debounce keeps one wait and extends
+   * it when it ends early), so a view that shows the result re-enters the zone itself.
+   */
   isIdling(ms: number): Observable<boolean> {
-    const activity = merge(...DOCUMENT_ACTIVITY.map((name) => fromEvent(document, name)), fromEvent(window, 'resize'));
-    return activity.pipe(
-      startWith(null),
-      switchMap(() =>
-        timer(ms).pipe(
-          map(() => true),
-          startWith(false),
-        ),
-      ),
+    return new Observable<boolean>((subscriber) =>
+      this.zone.runOutsideAngular(() => {
+        const activity = merge(...ACTIVITY.map((name) => fromEvent(name === 'resize' ? window : document, name))).pipe(
+          share(),
+        );
+        return merge(
+          activity.pipe(
+            startWith(null),
+            map(() => false),
+          ),
+          activity.pipe(
+            startWith(null),
+            debounceTime(ms),
+            map(() => true),
+          ),
+        ).subscribe(subscriber);
+      }),
     );
   }
 }

@@ -3,6 +3,7 @@ import {
   pixelBoundsFuzzyEqual,
   pointsFuzzyEqual,
   rotatePoint,
+  turnedViewCorners,
   zoomAroundCenter,
 } from './pixel-geometry';
 
@@ -68,5 +69,41 @@ describe('pixel geometry', () => {
   ])('zooms by $scale around $point keeping it in place', ({ point, scale, center, newCenter }) => {
     const result = zoomAroundCenter({ x: center[0], y: center[1] }, { x: point[0], y: point[1] }, scale);
     expect(result).toEqual({ x: newCenter[0], y: newCenter[1] });
+  });
+
+  it.each([
+    {
+      degrees: 0,
+      corners: [
+        [0, 0],
+        [400, 0],
+        [400, 300],
+        [0, 300],
+      ],
+    },
+    {
+      degrees: 90,
+      corners: [
+        [350, -50],
+        [350, 350],
+        [50, 350],
+        [50, -50],
+      ],
+    },
+    {
+      degrees: 180,
+      corners: [
+        [400, 300],
+        [0, 300],
+        [0, 0],
+        [400, 0],
+      ],
+    },
+  ])('turns the corners of a 400 x 300 view by $degrees degrees about its middle', ({ degrees, corners }) => {
+    const turned = turnedViewCorners({ min: { x: 0, y: 0 }, max: { x: 400, y: 300 } }, (degrees * Math.PI) / 180, {
+      x: 200,
+      y: 150,
+    });
+    expect(turned.map(({ x, y }) => [Math.round(x) + 0, Math.round(y) + 0])).toEqual(corners);
   });
 });

@@ -50,6 +50,17 @@ export function rotatePoint(point: PixelPoint, radians: number, origin: PixelPoi
 }
 
 /**
+ * The corners of a screen rectangle, turned by `radians` about `origin`: on a map turned by an angle,
+ * turning by its opposite gives the unturned pixels that the rectangle shows.
+ */
+export function turnedViewCorners(rectangle: PixelRange, radians: number, origin: PixelPoint): PixelPoint[] {
+  const { min, max } = rectangle;
+  return [min, { x: max.x, y: min.y }, max, { x: min.x, y: max.y }].map((corner) =>
+    rotatePoint(corner, radians, origin),
+  );
+}
+
+/**
  * The tile range, in tile columns and rows, that covers the circle around the visible rectangle: what
  * a turned map may show whatever its angle.
  */

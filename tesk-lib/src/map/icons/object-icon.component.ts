@@ -1,10 +1,18 @@
-import { AsyncPipe } from '@angular/common';
-import { Component, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { ConfigurationService, IconPipe, K_GET_OBJECT_ICON } from '@tesk/core';
 import { FiltersCheckerService, type ObjectModel } from '@tesk/data';
 import { OBJECT_EMBEDDING_STATUS } from '@tesk/offline/state/object-embedding-status';
 import { InlineSvgDirective } from '@tesk/ui';
-import { of, type Observable } from 'rxjs';
+import { distinctUntilChanged, type Subscription } from 'rxjs';
 import { defaultIconOptions } from './default-icon-options';
 import type { ObjectIconOptions } from './object-icon-options';
 import { ObjectIconSelectorService } from './object-icon-selector.service';
@@ -35,15 +43,18 @@ type ContainerStyle = Partial<Record<'padding' | 'width' | 'height', string>>;
 
 /**
  * The round icon of an object, on the map inside its marker and on cards and sheets: its picture (or
- * text) and colour say what it is, a badge that it is downloaded.
+ * text) and colour say what it is, a badge that it is downloaded. It is drawn again only when its
+ * inputs change or the object's download state does, never by a check of the whole app: the map has
+ * hundreds of them.
  */
 @Component({
   selector: 'tesk-object-icon',
-  imports: [AsyncPipe, IconPipe, InlineSvgDirective],
+  imports: [IconPipe, InlineSvgDirective],
   templateUrl: './object-icon.component.html',
   styleUrl: './object-icon.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ObjectIconComponent implements OnChanges {
+export class ObjectIconComponent implements OnChanges, OnDestroy {
   @Input() object?: ObjectModel;
   @Input() size?: IconSize;
 
@@ -51,15 +62,19 @@ export class ObjectIconComponent implements OnChanges {
   text?: string;
   textSize?: number;
   svgContainerStyle: ContainerStyle = {};
-  embedded$: Observable<boolean> = of(false);
+  embedded = false;
 
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly configuration = inject(ConfigurationService);
   private readonly iconSelector = inject(ObjectIconSelectorService);
   private readonly filtersChecker = inject(FiltersCheckerService);
   private readonly embeddingStatus = inject(OBJECT_EMBEDDING_STATUS);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private currentClass?: string;
   private embeddedKey?: string;
+  private embeddedSubscription?: Subscription;
+  /** While the inputs are taken over, the check that follows draws what changes. */
+  private takingInputs = false;
 
   get iconClass(): string | undefined {
     return this.currentClass;
@@ -81,7 +96,16 @@ export class ObjectIconComponent implements OnChanges {
     this.text = options.text;
     this.textSize = options.textSize;
     this.svgContainerStyle = this.containerStyle();
-    this.watchEmbedded(this.object);
+    this.takingInputs = true;
+    try {
+      this.watchEmbedded(this.object);
+    } finally {
+      this.takingInputs = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.embeddedSubscription?.unsubscribe();
   }
 
   private chooseOptions(object: ObjectModel): ObjectIconOptions | undefined {
@@ -107,6 +131,16 @@ export class ObjectIconComponent implements OnChanges {
     const key = object.objectId && type ? `${type}/${object.objectId}` : undefined;
     if (key === this.embeddedKey) return;
     this.embeddedKey = key;
-    this.embedded$ = key && type ? this.embeddingStatus.isObjectEmbedded(type, String(object.objectId)) : of(false);
+    this.embeddedSubscription?.unsubscribe();
+    this.embeddedSubscription = undefined;
+    this.embedded = false;
+    if (!key || !type) return;
+    this.embeddedSubscription = this.embeddingStatus
+      .isObjectEmbedded(type, String(object.objectId))
+      .pipe(distinctUntilChanged())
+      .subscribe((embedded) => {
+        this.embedded = embedded;
+        if (!this.takingInputs) this.changeDetector.detectChanges();
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, createComponent, type ComponentRef } from '@angular/core';
+import { EnvironmentInjector, createComponent, type ComponentRef } from '@angular/core';
 import type { ObjectModel } from '@tesk/data';
 import type { BaseIconOptions } from 'leaflet';
 import { ObjectIconComponent, type IconSize } from '../icons/object-icon.component';
@@ -9,7 +9,8 @@ let appInjector: EnvironmentInjector | undefined;
 
 /**
  * The object icon as a custom element: it draws the icon component while it is in the page, with its
- * `object` and `size` properties as the component's inputs.
+ * `object` and `size` properties as the component's inputs. The icon's view is not the app's to check:
+ * it is drawn when its inputs are set, and draws its download badge itself.
  */
 class ObjectIconCustomElement extends HTMLElement implements ObjectIconElement {
   private icon?: ComponentRef<ObjectIconComponent>;
@@ -36,9 +37,8 @@ class ObjectIconCustomElement extends HTMLElement implements ObjectIconElement {
   connectedCallback(): void {
     const injector = appInjector;
     if (this.icon || !injector) return;
-    // Drawn where the map adds the marker, outside the zone, at once; the app's checks cover it from then on.
+    // Drawn where the map adds the marker, outside the zone, at once.
     this.icon = createComponent(ObjectIconComponent, { environmentInjector: injector, hostElement: this });
-    injector.get(ApplicationRef).attachView(this.icon.hostView);
     this.update();
   }
 

@@ -1,3 +1,4 @@
+import { ApplicationRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RoutingService } from '@tesk/core';
 import {
@@ -11,7 +12,8 @@ import {
 } from '@tesk/data';
 import { clusterJson } from '@tesk/data/model/testing/cluster.fixture';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
-import { Subject } from 'rxjs';
+import { OBJECT_EMBEDDING_STATUS } from '@tesk/offline';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { provideMapData } from '../data/provide-map-data';
 import { MapDataService } from '../data/map-data.service';
 import { USER_CLICK } from '../rotation/move-sources';
@@ -25,10 +27,11 @@ import { ObjectMarkerFactory } from './object-marker-factory';
 const poi = (id: number, lat = 47.1, lng = 5.2) =>
   PoiModel.fromJson({ objectId: id, objectType: 2, location: { coordinates: { lat, lng } } });
 
-function setUp() {
+function setUp(providers: Provider[] = []) {
   const opened: unknown[] = [];
   setUpDataTestBed({
     providers: [
+      ...providers,
       provideMapData(),
       { provide: FILTERS_STATE_SOURCE, useExisting: FilteringService },
       { provide: RoutingService, useValue: { openObject: (object: unknown) => opened.push(object) } },
@@ -86,6 +89,24 @@ describe('object markers', () => {
     expect(element.localName).toBe('leaflet-object-icon');
     expect([element.object, element.size]).toEqual([object, [28, 28]]);
     expect(customElements.get('leaflet-object-icon')).toBeDefined();
+  });
+
+  it("draws its icon outside the app's checks, and its download badge as soon as the download completes", () => {
+    const downloaded = new BehaviorSubject(false);
+    const { factory, map } = setUp([
+      {
+        provide: OBJECT_EMBEDDING_STATUS,
+        useValue: { isObjectEmbedded: () => downloaded, isObjectEmbeddedSync: () => downloaded.value },
+      },
+    ]);
+    const app = TestBed.inject(ApplicationRef);
+    const views = app.viewCount;
+    const element = factory.create(poi(7)).addTo(map).getElement() as HTMLElement;
+    expect(element.querySelector('.text-container')?.textContent).toBeDefined();
+    expect(app.viewCount).toBe(views);
+    expect(element.querySelector('.embedObject')).toBeNull();
+    downloaded.next(true);
+    expect(element.querySelector('.embedObject')).not.toBeNull();
   });
 
   it('keeps the user marker above everything, turning with the map', () => {

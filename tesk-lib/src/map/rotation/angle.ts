@@ -92,3 +92,16 @@ export class Angle {
     return `${this.value}${this.unit}`;
   }
 }
+
+/** Conversions of whole turns to turns may be off by a rounding step. */
+const WHOLE_TURN_TOLERANCE = 1e-9;
+
+/**
+ * Whether the angle turns what it is applied to: none, and any whole number of turns (0 once the
+ * heading follow ends), leave the view as it is upright.
+ */
+export function turnsView(angle: Angle | undefined): angle is Angle {
+  if (!angle) return false;
+  const turns = angle.toTurn().value;
+  return Math.abs(turns - Math.round(turns)) > WHOLE_TURN_TOLERANCE;
+}

@@ -45,12 +45,14 @@ export function setRotation(element: HTMLElement, rotation: RotationData, no3d =
  */
 export function setPosition(element: HTMLElement, point: Point, no3d = false): void {
   (element as PositionedElement)._leaflet_pos = point;
+  const rotation = rotations.get(element);
   if (Browser.any3d && !no3d) {
     element.style.transform = `translate3d(${point.x}px,${point.y}px,0)`;
   } else {
     element.style.left = `${point.x}px`;
     element.style.top = `${point.y}px`;
+    // Without 3D the transform is the rotation alone, which an element that stopped turning drops.
+    if (!rotation && element.style.transform) element.style.transform = '';
   }
-  const rotation = rotations.get(element);
   if (rotation) setRotation(element, rotation, no3d);
 }

@@ -1,5 +1,6 @@
 import { Bounds, GridLayer, type Map as LeafletMap } from 'leaflet';
 import { enlargeTileRange } from '../geometry/pixel-geometry';
+import { turnsView } from './angle';
 import { reckonFromContainerCenter } from './container-center';
 
 interface GridLayerInternals {
@@ -11,8 +12,9 @@ interface GridLayerInternals {
 type InternalGridLayer = GridLayer & GridLayerInternals;
 
 /**
- * GridLayer: while the map has an angle, the tiles loaded for the view cover the circle around the
- * visible rectangle, so that turning shows no empty corners; the layer's levels and view reckon from
+ * GridLayer: while the map is turned, the tiles loaded for the view cover the circle around the
+ * visible rectangle, so that turning shows no empty corners (an unturned map, also at 0 degrees, loads
+ * the library's own range); the layer's levels and view reckon from
  * the container's centre when an active area is set.
  */
 export function patchGridLayer(): void {
@@ -34,7 +36,7 @@ export function patchGridLayer(): void {
 
     _pxBoundsToTileRange(this: InternalGridLayer, bounds: Bounds) {
       const range = toTileRange.call(this, bounds);
-      if (!enlarging.has(this) || !this._map?.getAngle()) return range;
+      if (!enlarging.has(this) || !turnsView(this._map?.getAngle())) return range;
       const enlarged = enlargeTileRange(range as Required<Bounds>);
       return new Bounds([enlarged.min.x, enlarged.min.y], [enlarged.max.x, enlarged.max.y]);
     },

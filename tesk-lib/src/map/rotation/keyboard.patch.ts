@@ -1,8 +1,22 @@
-import { DomEvent, Map as LeafletMap, point, type Handler, type PointTuple, type Popup } from 'leaflet';
+import {
+  DomEvent,
+  Map as LeafletMap,
+  point,
+  type Handler,
+  type LatLngBoundsExpression,
+  type Point,
+  type PointTuple,
+  type Popup,
+} from 'leaflet';
+import { turnsView } from './angle';
 import { USER_KEYBOARD } from './move-sources';
 
 interface KeyboardHandler extends Handler {
-  _map: LeafletMap & { _panAnim?: { _inProgress?: boolean }; _popup?: Popup };
+  _map: LeafletMap & {
+    _panAnim?: { _inProgress?: boolean };
+    _popup?: Popup;
+    _limitOffset(offset: Point, bounds: LatLngBoundsExpression): Point;
+  };
   _panKeys: Record<number, PointTuple>;
   _zoomKeys: Record<number, number>;
 }
@@ -12,7 +26,9 @@ const ESCAPE = 27;
 /**
  * Map.Keyboard: pans and zooms carry the source "user.keyboard", and on a turned map a pan key's
  * offset is turned back by the map's angle, so the arrow keys move the view the way they point on
- * screen. Shift triples the step. Keys with Alt, Ctrl or Meta are left to the page.
+ * screen. The turned offset then goes the library's way: kept inside the maximum bounds, and with
+ * `worldCopyJump` a pan to the wrapped centre, so the arrows still wrap the world. Shift triples the
+ * step; keys with Alt, Ctrl or Meta are left to the page.
  */
 export function patchKeyboard(): void {
   const keyboard = (LeafletMap as unknown as { Keyboard: { prototype: object } }).Keyboard;
@@ -26,9 +42,14 @@ export function patchKeyboard(): void {
           let offset = point(this._panKeys[key]);
           if (event.shiftKey) offset = offset.multiplyBy(3);
           const angle = map.getAngle();
-          if (angle) offset._rotate(angle.opposite());
-          map.panBy(offset, undefined, USER_KEYBOARD);
-          if (map.options.maxBounds) map.panInsideBounds(map.options.maxBounds, undefined, USER_KEYBOARD);
+          if (turnsView(angle)) offset._rotate(angle.opposite());
+          if (map.options.maxBounds) offset = map._limitOffset(offset, map.options.maxBounds);
+          if (map.options.worldCopyJump) {
+            const center = map.wrapLatLng(map.unproject(map.project(map.getCenter()).add(offset)));
+            map.panTo(center, undefined, USER_KEYBOARD);
+          } else {
+            map.panBy(offset, undefined, USER_KEYBOARD);
+          }
         }
       } else if (key in this._zoomKeys) {
         map.setZoom(map.getZoom() + (event.shiftKey ? 3 : 1) * this._zoomKeys[key], undefined, USER_KEYBOARD);

@@ -14,7 +14,8 @@ import {
   type PointExpression,
   type ZoomPanOptions,
 } from 'leaflet';
-import { zoomAroundCenter } from '../geometry/pixel-geometry';
+import { turnedViewCorners, zoomAroundCenter } from '../geometry/pixel-geometry';
+import { turnsView } from './angle';
 import { reckonFromContainerCenter, usesContainerCenter } from './container-center';
 import { getRotationData, setPosition } from './dom-position';
 import type { ActiveAreaStyle } from './leaflet-augmentation';
@@ -103,13 +104,25 @@ export function patchMap(): void {
       return this.containerPointToLatLng(this.getViewportBounds().getCenter());
     },
 
+    // A turned map shows more than its unturned rectangle: the box around what the visible area shows.
     getBounds(this: InternalMap) {
-      if (!this._viewport) return library.getBounds.call(this);
+      const angle = this.angle;
+      const turned = turnsView(angle);
+      if (!this._viewport && !turned) return library.getBounds.call(this);
       const viewport = this.getViewportBounds();
-      return new LatLngBounds(
-        this.containerPointToLatLng(viewport.getBottomLeft()),
-        this.containerPointToLatLng(viewport.getTopRight()),
+      if (!turned) {
+        return new LatLngBounds(
+          this.containerPointToLatLng(viewport.getBottomLeft()),
+          this.containerPointToLatLng(viewport.getTopRight()),
+        );
+      }
+      // The pane turns about the middle of the visible area (see initRotation).
+      const corners = turnedViewCorners(
+        viewport as Required<Bounds>,
+        angle.opposite().toRad().value,
+        viewport.getCenter().round(),
       );
+      return new LatLngBounds(corners.map((corner) => this.containerPointToLatLng([corner.x, corner.y])));
     },
 
     // The library's fitting zoom, measured in the active area rather than the whole container.
@@ -190,7 +203,7 @@ export function patchMap(): void {
     addLayer(this: InternalMap, layer: Layer) {
       library.addLayer.call(this, layer);
       const child = layer as Layer & Partial<RotatableChild>;
-      if (this._loaded && this.angle && child._updateGravity) child._updateGravity();
+      if (this._loaded && turnsView(this.angle) && child._updateGravity) child._updateGravity();
       return this;
     },
 

@@ -1,4 +1,5 @@
 import { Marker, point, type Map as LeafletMap, type Point } from 'leaflet';
+import { turnsView } from './angle';
 import { getRotationData, setPosition, setRotationData } from './dom-position';
 import { rotatableMethods } from './rotatable';
 
@@ -15,7 +16,8 @@ type InternalMarker = Marker & MarkerInternals;
 
 /**
  * Marker: every marker is rotatable about its icon's anchor and, with gravity (on by default), takes
- * the opposite of the map's angle so that its icon stays upright on a turned map. Icon and shadow are
+ * the opposite of the map's angle so that its icon stays upright on a turned map; on an unturned map
+ * (a whole number of turns) it keeps no angle, so nothing is redone per marker. Icon and shadow are
  * placed by the rotation-aware positioning, and a new icon element takes the marker's angle.
  */
 export function patchMarker(): void {
@@ -46,10 +48,12 @@ export function patchMarker(): void {
       this.update();
     },
 
+    // On a map back at a whole turn a marker drops its counter-turn, and one without has nothing to do.
     _updateGravity(this: InternalMarker) {
-      const map = (this as unknown as { _map?: LeafletMap })._map;
-      const mapAngle = this.gravity ? map?.getAngle() : undefined;
-      if (mapAngle) this.setAngle(mapAngle.opposite());
+      if (!this.gravity) return;
+      const mapAngle = (this as unknown as { _map?: LeafletMap })._map?.getAngle();
+      if (turnsView(mapAngle)) this.setAngle(mapAngle.opposite());
+      else if (this.angle) this.setAngle(undefined);
     },
 
     setGravity(this: InternalMarker, on: boolean) {

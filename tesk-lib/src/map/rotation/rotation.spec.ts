@@ -1,4 +1,4 @@
-import { GridLayer, divIcon, marker, point, type Map as LeafletMap, type Marker } from 'leaflet';
+import { divIcon, marker, point, type Map as LeafletMap, type Marker } from 'leaflet';
 import { createTestMap } from '../testing/test-map';
 import { Angle } from './angle';
 import { AngleUnit } from './angle-unit';
@@ -129,20 +129,5 @@ describe('map rotation', () => {
     map.setAngle(turned(90));
     const turnedBack = at(300, 150);
     expect([turnedBack.x, turnedBack.y].map(Math.round)).toEqual([200, 50]);
-  });
-
-  it('loads the tiles of the circle around the view while the map has an angle, also at 0 degrees', () => {
-    const map = createTestMap({ width: 512, height: 256 });
-    class BlankLayer extends GridLayer {
-      protected override createTile(): HTMLElement {
-        return document.createElement('div');
-      }
-    }
-    const layer = new BlankLayer({ tileSize: 256 }).addTo(map);
-    const tiles = () => Object.keys((layer as unknown as { _tiles: object })._tiles).length;
-    const upright = tiles();
-    map.setAngle(turned(0));
-    map.fire('moveend');
-    expect(tiles()).toBeGreaterThan(upright);
   });
 });

@@ -14,24 +14,28 @@ function loadPurifier(): Promise<Purifier> {
   return purifier;
 }
 
-/** Loads the app's SVG icon files once each and hands out drawings to put inline in the page. */
+/**
+ * Loads the app's SVG icon files once each and hands out drawings to put inline in the page. A file is
+ * cleaned and parsed once; each drawing is a copy of that one, as the map draws hundreds of icons at
+ * every move.
+ */
 @Injectable({ providedIn: 'root' })
 export class InlineSvgService {
   private readonly http = inject(HttpClient);
   private readonly document = inject(DOCUMENT);
-  private readonly files = new Map<string, Observable<string>>();
+  private readonly files = new Map<string, Observable<SVGSVGElement>>();
 
   /** A new drawing of the file at `url` for each subscriber; nothing when the file cannot be read. */
   load(url: string): Observable<SVGSVGElement> {
-    return this.file(url).pipe(map((markup) => this.draw(markup)));
+    return this.file(url).pipe(map((drawing) => drawing.cloneNode(true) as SVGSVGElement));
   }
 
-  /** The file's markup, cleaned once for all its drawings. */
-  private file(url: string): Observable<string> {
+  /** The file's drawing, cleaned and parsed once for all its copies. */
+  private file(url: string): Observable<SVGSVGElement> {
     let file = this.files.get(url);
     if (!file) {
       file = this.http.get(url, { responseType: 'text' }).pipe(
-        switchMap((text) => from(loadPurifier()).pipe(map((purify) => clean(purify, text)))),
+        switchMap((text) => from(loadPurifier()).pipe(map((purify) => this.draw(clean(purify, text))))),
         catchError(() => {
           // Asked again at the next use.
           this.files.delete(url);
