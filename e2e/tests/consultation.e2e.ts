@@ -97,6 +97,11 @@ describe('the consultation sheet', () => {
     await expect.poll(() => activeAreaBottom(page)).toBe('');
   });
 
+  it("shows the photo's credit once marked: the sample's credits start with their own ©", async () => {
+    await openPoi(page);
+    expect(await page.locator('app-poi .credit').textContent()).toMatch(/^© [^©]+$/);
+  });
+
   it('opens the slideshow from the photo, with the credit and legend of each image, and closes it with back', async () => {
     await openPoi(page);
     await page.locator('app-poi .photo').click();

@@ -146,6 +146,15 @@ describe('the circuit sheet', () => {
     expect(bed.embedding.calls).toEqual(['embed circuit 100039', 'unembed circuit 100039']);
   });
 
+  it('ends the download questions it asked when it is stored and when it is destroyed', () => {
+    const { fixture, sheet } = open(bed);
+    sheet.ngOnDetach(NavigationDirection.Forward);
+    expect(bed.embedding.calls).toEqual(['end questions']);
+    sheet.ngOnAttach(NavigationDirection.Backward);
+    fixture.destroy();
+    expect(bed.embedding.calls).toEqual(['end questions', 'end questions']);
+  });
+
   it.each([
     [34, 'none'],
     [35, 'inline-block'],

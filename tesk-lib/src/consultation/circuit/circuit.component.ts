@@ -325,6 +325,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
+    this.embedding.endQuestions();
     if (this.circuit) {
       this.header?.destroyVideoPlayers();
       this.unloadMap(direction === NavigationDirection.Backward);
@@ -365,6 +366,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.stopFollowingQuery();
+    this.embedding.endQuestions();
     this.removeGlobalListeners();
     this.altimetrySubscription.unsubscribe();
     // A stored sheet dropped by the reuse strategy never saw a backward detach: the map is given back now.

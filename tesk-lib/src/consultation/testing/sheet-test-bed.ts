@@ -307,6 +307,10 @@ export class FakeEmbedding {
     this.calls.push(`unembed ${ref.type} ${ref.id}`);
     return Promise.resolve();
   }
+
+  endQuestions(): void {
+    this.calls.push('end questions');
+  }
 }
 
 /** Objects the sheets load by themselves (a reload in place), by reference. */
