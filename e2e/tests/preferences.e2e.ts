@@ -62,7 +62,7 @@ describe('preferences panel', () => {
     await openCircuitDistance(page);
     expect(query(page).get('preferences')).toBe('notifications/distance');
     expect(await chosen(page)).toEqual(['foot']);
-    await row(page, 'A vélo (100 mètres)').tap();
+    await row(page, 'À vélo (100 mètres)').tap();
     await expect.poll(() => chosen(page)).toEqual(['bike']);
 
     await page.reload();
