@@ -1,3 +1,4 @@
+import type { KeyValueStorage } from '../storage/page-storage';
 import { DynamicValue } from './dynamic-value';
 
 export const STORAGE_PREFIX = 'tesk_';
@@ -10,7 +11,7 @@ export class ConfigurationProperty<T = unknown> {
   constructor(
     readonly name: string,
     private readonly defaultSource: T | DynamicValue<T> | null = null,
-    private readonly storage: Storage = localStorage,
+    private readonly storage: KeyValueStorage = localStorage,
   ) {
     this.restore();
   }

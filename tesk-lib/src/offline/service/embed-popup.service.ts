@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { PageStorage } from '@tesk/core';
 import { NotificationService } from '@tesk/notifications';
 import { AUTHUSER_SERVICE } from '../account/user-account';
 
@@ -17,9 +18,10 @@ export class EmbedPopupService {
   private readonly notifications = inject(NotificationService);
   private readonly account = inject(AUTHUSER_SERVICE, { optional: true });
   private readonly router = inject(Router);
+  private readonly storage = inject(PageStorage);
 
   get amountOfDownload(): number {
-    const count = parseInt(localStorage.getItem(AMOUNT_OF_DOWNLOAD_KEY) ?? '0', 10);
+    const count = parseInt(this.storage.getItem(AMOUNT_OF_DOWNLOAD_KEY) ?? '0', 10);
     return Number.isFinite(count) ? count : 0;
   }
 
@@ -42,6 +44,6 @@ export class EmbedPopupService {
   }
 
   private store(count: number): void {
-    localStorage.setItem(AMOUNT_OF_DOWNLOAD_KEY, String(count));
+    this.storage.setItem(AMOUNT_OF_DOWNLOAD_KEY, String(count));
   }
 }
