@@ -386,6 +386,18 @@ describe('HomepageComponent', () => {
       expect(combined.value).toEqual([[['products', '=', true]]]);
     });
 
+    it('registers its filter stream in the group "global" once for the run, whatever the visits', () => {
+      const added = vi.spyOn(FiltersObservableBuilderService.prototype, 'addObservableToGroup');
+      setUp().fixture.destroy();
+      for (let visit = 0; visit < 2; visit++) {
+        const again = TestBed.createComponent(HomepageComponent);
+        again.detectChanges();
+        again.destroy();
+      }
+      expect(added.mock.calls.filter(([group]) => group === 'global')).toHaveLength(1);
+      added.mockRestore();
+    });
+
     it('opens an outside address in the system browser and stays', async () => {
       const { fixture, open, navigate } = setUp();
       await tap(fixture, { redirectTo: 'https://www.bravenne.example/', openInNewTab: true });

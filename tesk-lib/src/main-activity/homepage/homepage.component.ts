@@ -15,20 +15,10 @@ import {
 } from '@tesk/core';
 import type { FilterExpression } from '@tesk/data/filter-expressions/filter-expression';
 import { FilteringService } from '@tesk/data/filtering/filtering.service';
-import { FiltersObservableBuilderService } from '@tesk/data/filtering/filters-observable-builder.service';
 import type { ObjectModel } from '@tesk/data/model/object.model';
 import { ObjectService } from '@tesk/data/queries/object.service';
 import { GeolocationService } from '@tesk/location/geolocation/geolocation.service';
-import {
-  BehaviorSubject,
-  ReplaySubject,
-  map,
-  of,
-  shareReplay,
-  startWith,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { ReplaySubject, map, of, shareReplay, startWith, type Observable, type Subscription } from 'rxjs';
 import {
   isVisible,
   needsNearbyObjects,
@@ -41,6 +31,7 @@ import {
   type HomeVisibility,
 } from './homepage-config';
 import { downloadedFlag$, openMapAround } from './lazy-home-services';
+import { HomepageFilter } from './homepage-filter.service';
 import { nearbyObjects, nearbyQueryParams } from './nearby-objects';
 
 /** The filter of the nearby query when neither the preferences nor the configuration give one: circuits. */
@@ -77,8 +68,8 @@ export class HomepageComponent implements OnInit, OnDestroy {
     menu: this.config.menu ?? [],
     tiles: this.config.tiles ?? [],
   };
-  /** Stays open when the page goes, so that a tile's filter stays in force for the map and the list. */
-  readonly filter = new BehaviorSubject<FilterExpression>([]);
+  /** The run's one stream of the tiles' filter. */
+  private readonly filter = inject(HomepageFilter).filter$;
   latLng?: GeoPoint;
   preferenceFilter: FilterExpression = DEFAULT_NEARBY_FILTER;
 
@@ -104,10 +95,6 @@ export class HomepageComponent implements OnInit, OnDestroy {
 
   get nearbyCards(): Promise<Type<unknown>> {
     return (this.nearbyCardsLoad ??= import('./nearby-cards.component').then((chunk) => chunk.NearbyCardsComponent));
-  }
-
-  constructor() {
-    inject(FiltersObservableBuilderService).addObservableToGroup('global', this.filter);
   }
 
   ngOnInit(): void {
