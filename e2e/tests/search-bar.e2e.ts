@@ -59,6 +59,7 @@ describe('search bar', () => {
   });
 
   it('lists places and territories for a typed place, and moves the map to the chosen one', async () => {
+    await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await openSearch(page, '#/_?mode=map&bounds=47.0,4.7,47.1,4.8');
     await page.locator('tesk-searchbar input').pressSequentially('Vaumerac', { delay: 30 });
