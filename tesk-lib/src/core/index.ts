@@ -24,7 +24,6 @@ export * from './configuration/settings';
 export { ConfigurationProperty } from './configuration/configuration-property';
 export { DynamicValue } from './configuration/dynamic-value';
 export { GlobalVariablesAccessor } from './configuration/global-variables-accessor';
-export { PageStorage, type KeyValueStorage } from './storage/page-storage';
 export { Memoize } from './configuration/memoize';
 export { CORDOVA_SERVICE, CordovaService, type DeviceInfo } from './environment/cordova.service';
 export { DeviceBridge } from './environment/device-bridge';

@@ -308,8 +308,17 @@ export class FakeEmbedding {
     return Promise.resolve();
   }
 
-  endQuestions(): void {
-    this.calls.push('end questions');
+  readonly downloadGroup = new FakeNoticeGroup();
+  readonly removalGroup = new FakeNoticeGroup();
+}
+
+/** A notification group of the download service, with the notice it shows, if any. */
+export class FakeNoticeGroup {
+  current: { hasChoices(): boolean } | null = null;
+
+  discardPreviousNotification(): boolean {
+    this.current = null;
+    return true;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../storage/page-storage';
+import { writeToPageStorage } from '../storage/page-storage';
 import { DynamicValue } from './dynamic-value';
 
 export const STORAGE_PREFIX = 'tesk_';
@@ -11,7 +11,7 @@ export class ConfigurationProperty<T = unknown> {
   constructor(
     readonly name: string,
     private readonly defaultSource: T | DynamicValue<T> | null = null,
-    private readonly storage: KeyValueStorage = localStorage,
+    private readonly storage: Storage = localStorage,
   ) {
     this.restore();
   }
@@ -27,7 +27,7 @@ export class ConfigurationProperty<T = unknown> {
   setValue(value: T, persist: boolean): void {
     this.set = true;
     this.value = value;
-    if (persist) this.storage.setItem(this.storageKey, JSON.stringify(value));
+    if (persist) writeToPageStorage(this.storage, this.storageKey, JSON.stringify(value));
   }
 
   resetValue(persist: boolean): void {

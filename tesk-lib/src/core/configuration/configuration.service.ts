@@ -4,7 +4,6 @@ import { TESK_CONFIGURATION, type Configuration } from './configuration-layers';
 import { ConfigurationProperty } from './configuration-property';
 import { DynamicValue } from './dynamic-value';
 import { GlobalVariablesAccessor } from './global-variables-accessor';
-import { PageStorage } from '../storage/page-storage';
 import type { SettingKey } from './setting-key';
 
 /**
@@ -16,7 +15,6 @@ import type { SettingKey } from './setting-key';
 export class ConfigurationService {
   private readonly properties = new Map<string, ConfigurationProperty>();
   private readonly merged: Configuration = inject(TESK_CONFIGURATION, { optional: true }) ?? frameworkDefaults;
-  private readonly storage = inject(PageStorage);
 
   constructor() {
     inject(GlobalVariablesAccessor).set('tesk.config', this);
@@ -32,7 +30,6 @@ export class ConfigurationService {
     const property = new ConfigurationProperty<T>(
       key,
       configured === NOT_CONFIGURED ? defaultValue : (configured as T),
-      this.storage,
     );
     this.properties.set(key, property as ConfigurationProperty);
     return property;

@@ -15,10 +15,20 @@ import {
 } from '@tesk/core';
 import type { FilterExpression } from '@tesk/data/filter-expressions/filter-expression';
 import { FilteringService } from '@tesk/data/filtering/filtering.service';
+import { FiltersObservableBuilderService } from '@tesk/data/filtering/filters-observable-builder.service';
 import type { ObjectModel } from '@tesk/data/model/object.model';
 import { ObjectService } from '@tesk/data/queries/object.service';
 import { GeolocationService } from '@tesk/location/geolocation/geolocation.service';
-import { ReplaySubject, map, of, shareReplay, startWith, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  map,
+  of,
+  shareReplay,
+  startWith,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import {
   isVisible,
   needsNearbyObjects,
@@ -31,11 +41,18 @@ import {
   type HomeVisibility,
 } from './homepage-config';
 import { downloadedFlag$, openMapAround } from './lazy-home-services';
-import { HomepageFilter } from './homepage-filter.service';
 import { nearbyObjects, nearbyQueryParams } from './nearby-objects';
 
 /** The filter of the nearby query when neither the preferences nor the configuration give one: circuits. */
 const DEFAULT_NEARBY_FILTER: FilterExpression = ['type', '=', 1];
+
+/**
+ * The tiles' filter: one stream for the run in the group "global", which every visit of the homepage
+ * reuses, so the work of a filtering change does not grow with the visits. A tile's filter stays in force
+ * for the map and the list after the page has gone.
+ */
+export const TILE_FILTER = new BehaviorSubject<FilterExpression>([]);
+
 /** The offline-data mode changes once the tap's navigation has begun. */
 const EMBEDDED_TOGGLE_DELAY_MS = 100;
 
@@ -68,8 +85,6 @@ export class HomepageComponent implements OnInit, OnDestroy {
     menu: this.config.menu ?? [],
     tiles: this.config.tiles ?? [],
   };
-  /** The run's one stream of the tiles' filter. */
-  private readonly filter = inject(HomepageFilter).filter$;
   latLng?: GeoPoint;
   preferenceFilter: FilterExpression = DEFAULT_NEARBY_FILTER;
 
@@ -95,6 +110,10 @@ export class HomepageComponent implements OnInit, OnDestroy {
 
   get nearbyCards(): Promise<Type<unknown>> {
     return (this.nearbyCardsLoad ??= import('./nearby-cards.component').then((chunk) => chunk.NearbyCardsComponent));
+  }
+
+  constructor() {
+    inject(FiltersObservableBuilderService).addObservableToGroup('global', TILE_FILTER);
   }
 
   ngOnInit(): void {
@@ -148,7 +167,7 @@ export class HomepageComponent implements OnInit, OnDestroy {
   }
 
   setFilter(filter: FilterExpression): void {
-    this.filter.next(filter);
+    TILE_FILTER.next(filter);
   }
 
   smoothRedirect(url: string): Promise<boolean> {

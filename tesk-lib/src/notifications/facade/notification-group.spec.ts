@@ -92,18 +92,6 @@ describe('NotificationGroup', () => {
     await expect(answer).resolves.toBe(NotificationState.Discarded);
   });
 
-  it('ends its question, which answers Discarded, and leaves any other notice alone', async () => {
-    const { group } = setUp();
-    const answer = group.ask('q', [{ id: 1, text: 'a' }]);
-    group.endQuestion();
-    expect(group.current).toBeNull();
-    await expect(answer).resolves.toBe(NotificationState.Discarded);
-    void group.progress(new Subject<number>(), 'loading');
-    const progress = group.current;
-    group.endQuestion();
-    expect(group.current).toBe(progress);
-  });
-
   it('shows nothing and never answers while disabled, and works again once enabled', async () => {
     const { group, listed } = setUp();
     group.disable();

@@ -73,11 +73,6 @@ export class NotificationGroup {
     return true;
   }
 
-  /** Ends the current notification as discarded when it is a question: the screen that asked it has gone. */
-  endQuestion(): void {
-    if (this.current?.hasChoices()) this.discardPreviousNotification(true);
-  }
-
   private run<R, O extends NotificationOptions>(
     options: O,
     operation: (merged: O, track: NotificationCallback) => Promise<R>,

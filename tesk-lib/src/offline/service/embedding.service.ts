@@ -107,12 +107,6 @@ export class EmbeddingService {
     this.userEmbed(ref).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
-  /** The download choice and the removal confirmation belong to the screen that asked them, and end with it. */
-  endQuestions(): void {
-    this.downloadGroup.endQuestion();
-    this.removalGroup.endQuestion();
-  }
-
   /** The user's removal; fails at once when another operation runs. A failed removal is only reported. */
   async unembed(ref: EmbeddableRef): Promise<void> {
     await this.acquireLock();

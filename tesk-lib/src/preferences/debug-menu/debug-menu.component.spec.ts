@@ -440,7 +440,6 @@ describe('DebugMenuComponent', () => {
         `Comments link: ${COMMENTS}`,
       ]);
     });
-
   });
 });
 
