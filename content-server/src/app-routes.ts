@@ -8,6 +8,7 @@ import { geofencingRoutes } from './routes/geofencing-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { objectsRoutes } from './routes/objects-routes';
 import { routeFileRoutes } from './routes/route-file-routes';
+import { siteRoutes } from './routes/site-routes';
 import { statsRoutes } from './routes/stats-routes';
 import { tileRoutes } from './routes/tile-routes';
 import { userRoutes } from './routes/user-routes';
@@ -32,5 +33,6 @@ export function appRoutes(state: ServerState): Route[] {
     ...mediaRoutes(state),
     ...widgetRoutes(state),
     ...controlRoutes(state),
+    ...siteRoutes(),
   ];
 }

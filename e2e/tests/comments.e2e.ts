@@ -49,6 +49,26 @@ describe('the comments block', () => {
     expect(requests[0].query['t']).toBe(String(midnight.getTime()));
   });
 
+  it('keeps side margins and ends the sheet above the back-to-top button, "Publier" in full view', async () => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openCommentsOfCircuit();
+    const publish = page.locator('tesk-comments .vnt-user-feedback-comments__submit');
+    await publish.waitFor();
+    await page
+      .locator('app-circuit .consultation-scroll')
+      .evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    const top = page.locator('.permanent-control-overlay__top');
+    await top.waitFor();
+    await expect
+      .poll(async () => (await publish.boundingBox())?.y)
+      .toBeLessThan(((await top.boundingBox())?.y ?? 0) - 8);
+    for (const part of ['.vnt-user-feedback-comments__title', '.vnt-user-feedback-comments__input-comment']) {
+      expect((await page.locator(`tesk-comments ${part}`).boundingBox())?.x).toBeGreaterThanOrEqual(16);
+    }
+    const box = await publish.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThan(((await top.boundingBox())?.y ?? 0) - 8);
+  });
+
   it('refuses a widget that does not match the digest of the settings: the error text, and nothing of it runs', async () => {
     await page.addInitScript((digest) => {
       localStorage.setItem('tesk_commentApiIntegrity', JSON.stringify(digest));

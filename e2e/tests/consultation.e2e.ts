@@ -97,6 +97,11 @@ describe('the consultation sheet', () => {
     await expect.poll(() => activeAreaBottom(page)).toBe('');
   });
 
+  it("shows the photo's credit once marked: the sample's credits start with their own ©", async () => {
+    await openPoi(page);
+    expect(await page.locator('app-poi .credit').textContent()).toMatch(/^© [^©]+$/);
+  });
+
   it('opens the slideshow from the photo, with the credit and legend of each image, and closes it with back', async () => {
     await openPoi(page);
     await page.locator('app-poi .photo').click();
@@ -130,5 +135,20 @@ describe('the consultation sheet', () => {
     });
     await expect.poll(() => paused(audio)).toBe(true);
     expect(await paused(video)).toBe(false);
+  });
+
+  it("leaves a sheet whose embedded video never loaded without an error from the players' clean-up", async () => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /TypeError/.test(message.text())) errors.push(message.text());
+    });
+    // The sample's video is on a video site that the test run cannot reach: its embedded player never comes.
+    await page.goto(`${BROWSER_APP_URL}/${POI}`);
+    await expect.poll(() => page.locator('app-poi .mejs__container').count(), { timeout: 10_000 }).toBe(2);
+    await page.evaluate(() => (location.hash = '#/login'));
+    await page.locator('app-poi').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.locator('app-poi .mejs__container').count(), { timeout: 10_000 }).toBe(2);
+    expect(errors).toEqual([]);
   });
 });

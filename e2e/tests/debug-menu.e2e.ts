@@ -57,6 +57,13 @@ describe('test menu', () => {
   afterAll(() => browser.close());
   afterEach(() => page.context().close());
 
+  it('shows at its foot that a local build did not record its build time', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await unlockMenu(page);
+    const lines = await page.locator('tesk-debug-menu .debug-menu__build-line').allInnerTexts();
+    expect(lines).toContain('Build time: non renseignée');
+  });
+
   it('opens with the keyword; a fake position set there holds after the reload and shows again', async () => {
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await unlockMenu(page);

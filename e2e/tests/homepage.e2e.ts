@@ -63,6 +63,12 @@ describe('the homepage', () => {
     await expect
       .poll(() => page.locator('.homepage__logo img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    // Norvelle's own logo: the emblem and the name drawn beside it, twice the size it shows at.
+    expect(
+      await page
+        .locator('.homepage__logo img')
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([600, 192]);
     expect((await tileTitles()).map((title) => title.trim())).toEqual([
       'Promenade et randonnée',
       'Randonnée itinérante',

@@ -57,6 +57,19 @@ describe('main menu', () => {
     expect(new URL(page.url()).hash).toBe('#/home');
   });
 
+  it('opens the terms of use of "Mentions légales" from the content server', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await openMap(page);
+    await page.locator('.control-overlay__menu').click();
+    await expect.poll(() => menuLeft(page)).toBe(0);
+    const opened = page.context().waitForEvent('page');
+    await page.locator('main-menu .titre-menu', { hasText: 'Mentions légales' }).click();
+    const terms = await opened;
+    await terms.waitForLoadState('domcontentloaded');
+    expect(new URL(terms.url()).pathname).toBe('/fr/cgu');
+    expect(await terms.locator('h1').textContent()).toBe('Mentions légales');
+  });
+
   it('opens by a swipe from the left edge and closes by a tap on the veil', async () => {
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await openMap(page);

@@ -124,7 +124,7 @@ describe('play mode in the simulated phone', () => {
     // Two kilometres south of the start: the question also offers to rejoin it.
     await launchFrom({ lat: trace[0].lat - 0.018, lng: trace[0].lng }, { rejoin: true });
     await backButton(page);
-    await expect.poll(() => page.getByText('Voulez vous quitter le circuit ou juste le Mode Play ?').count()).toBe(1);
+    await expect.poll(() => page.getByText('Voulez-vous quitter le circuit ou juste le Mode Play ?').count()).toBe(1);
     await page.getByText('Quitter le Mode Play').click();
     await expect.poll(() => page.locator('tesk-play-mode-controls.stopped').count()).toBe(1);
     expect(page.url()).toContain('mode=circuit');
@@ -132,7 +132,7 @@ describe('play mode in the simulated phone', () => {
     // Play mode stopped, the back button leaves the circuit without a question.
     await backButton(page);
     await expect.poll(() => page.url()).not.toContain('mode=circuit');
-    const question = page.getByText('Voulez vous quitter le circuit ou juste le Mode Play ?');
+    const question = page.getByText('Voulez-vous quitter le circuit ou juste le Mode Play ?');
     await expect.poll(() => question.count()).toBe(0);
   });
 });

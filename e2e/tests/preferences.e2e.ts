@@ -62,7 +62,7 @@ describe('preferences panel', () => {
     await openCircuitDistance(page);
     expect(query(page).get('preferences')).toBe('notifications/distance');
     expect(await chosen(page)).toEqual(['foot']);
-    await row(page, 'A vélo (100 mètres)').tap();
+    await row(page, 'À vélo (100 mètres)').tap();
     await expect.poll(() => chosen(page)).toEqual(['bike']);
 
     await page.reload();
@@ -129,5 +129,37 @@ describe('preferences panel', () => {
     await row(page, "Préférences du menu d'accueil").click();
     await row(page, 'Locomotions affichées').click();
     expect(await switchOf('Marche').first().getAttribute('class')).toContain('checked');
+  });
+
+  it('opens the homepage preferences with the page storage full, the choices holding for the run', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPreferences(page);
+    // Filled to the last character: every write of the app is refused from now on.
+    await page.evaluate(() => {
+      let index = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (;;) localStorage.setItem(`filler-${index++}`, 'x'.repeat(size));
+        } catch {
+          // full at this size: on with smaller ones
+        }
+      }
+    });
+    await row(page, "Préférences du menu d'accueil").click();
+    await expect.poll(() => pageTitle(page)).toBe('Accueil');
+    const switchOf = (text: string) => row(page, text).locator('tesk-switch-button');
+    expect(await switchOf('Afficher les parcours').getAttribute('class')).toContain('checked');
+    await row(page, 'Locomotions affichées').click();
+    const walking = () => switchOf('Marche').first().getAttribute('class');
+    const before = await walking();
+    await switchOf('Marche').first().click();
+    await expect.poll(walking).not.toBe(before);
+    const chosen = await walking();
+    await panel(page).locator('.preferences-page-header__close').click();
+    await row(page, 'Locomotions affichées').click();
+    expect(await walking()).toBe(chosen);
+    expect(errors).toEqual([]);
   });
 });

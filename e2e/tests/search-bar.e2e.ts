@@ -43,7 +43,23 @@ describe('search bar', () => {
   afterAll(() => browser.close());
   afterEach(() => page.context().close());
 
+  it('searches a pasted text, which no key release announces', async () => {
+    page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await openSearch(page, '#/_?mode=map&bounds=47.0,4.7,47.1,4.8');
+    const field = page.locator('tesk-searchbar input');
+    await field.focus();
+    await page.evaluate(() => {
+      const input = document.querySelector('tesk-searchbar input') as HTMLInputElement;
+      input.value = 'Vaumerac';
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+    });
+    await expect
+      .poll(() => results(page), { timeout: 5000 })
+      .toEqual(['Vaumerac, 21420 Bravenne, France', 'Vaumerac', 'Rechercher le mot clé "Vaumerac"']);
+  });
+
   it('lists places and territories for a typed place, and moves the map to the chosen one', async () => {
+    await fetch(`${CONTENT_SERVER_URL}/__requests/reset`, { method: 'POST' });
     page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await openSearch(page, '#/_?mode=map&bounds=47.0,4.7,47.1,4.8');
     await page.locator('tesk-searchbar input').pressSequentially('Vaumerac', { delay: 30 });
@@ -51,7 +67,7 @@ describe('search bar', () => {
       .poll(() => results(page), { timeout: 5000 })
       .toEqual(['Vaumerac, 21420 Bravenne, France', 'Vaumerac', 'Rechercher le mot clé "Vaumerac"']);
     expect(await page.locator('tesk-searchbar .search-bar__attribution').textContent()).toBe(
-      'OpenCage Geocoder API Geodata © OpenStreeMap Contributor',
+      'OpenCage Geocoder API Geodata © OpenStreetMap contributors',
     );
     // Searched once, after the typing stopped.
     expect((await requestsTo('/geocode/v1/json')).map((request) => request.query['q'])).toEqual(['Vaumerac']);

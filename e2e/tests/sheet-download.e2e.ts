@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { setConnectionType, waitForDeviceReady } from '../support/device';
-import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
+import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 /** A circuit of the sample near the list's area below, with its waypoints. */
 const CIRCUIT_ID = '100008';
@@ -86,4 +86,30 @@ describe('a circuit downloaded from its sheet', () => {
       [],
     );
   }, 120_000);
+});
+
+describe('the download choice of a circuit sheet', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+  });
+  afterAll(() => browser.close());
+
+  it('shows its buttons whole on a phone, and ends with the sheet when the address leaves it', async () => {
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:circuit)?mode=circuit&id=${CIRCUIT_ID}&lang=fr`);
+    await page.locator('app-circuit .download-button--add').click();
+    const choices = page.locator('tesk-notification-center .notification__choice');
+    await expect.poll(() => choices.count()).toBe(3);
+    const cut = await choices.evaluateAll((buttons) =>
+      buttons.filter((button) => button.scrollHeight > button.clientHeight).map((button) => button.textContent),
+    );
+    expect(cut).toEqual([]);
+
+    await page.evaluate(() => (location.hash = '#/login'));
+    await page.waitForURL(/#\/login/);
+    await expect.poll(() => choices.count()).toBe(0);
+    expect(await page.locator('tesk-notification-center').getAttribute('class')).not.toMatch(/\bmodal\b/);
+  });
 });

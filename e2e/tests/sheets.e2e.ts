@@ -67,6 +67,10 @@ describe('the circuit and point-of-interest sheets', () => {
     const fitted = await mapView(page);
     expect(fitted.minZoom).toBe(fitted.zoom - 2);
     expect(await sheet.locator('.shortcut--waypoints').textContent()).toContain('5 infos parcours');
+    // The count agrees with its noun: "1 point d'intérêt", "3 points d'intérêt".
+    expect((await sheet.locator('.shortcut--pois').innerText()).trim()).toMatch(
+      /^(1 point d'intérêt|([2-9]|\d{2,}) points d'intérêt)$/,
+    );
     expect(await sheet.locator('.linked-objects--waypoints h2').textContent()).toContain('Infos parcours');
     expect(await sheet.locator('.linked-objects--pois h2').textContent()).toContain("Points d'intérêt");
     expect(await sheet.locator('.download-button').textContent()).toContain('Télécharger ce circuit');

@@ -146,6 +146,20 @@ describe('the circuit sheet', () => {
     expect(bed.embedding.calls).toEqual(['embed circuit 100039', 'unembed circuit 100039']);
   });
 
+  it('ends the download questions it asked when it is stored and when it is destroyed, not a progress', () => {
+    const { fixture, sheet } = open(bed);
+    const question = { hasChoices: () => true };
+    const progress = { hasChoices: () => false };
+    bed.embedding.downloadGroup.current = question;
+    bed.embedding.removalGroup.current = progress;
+    sheet.ngOnDetach(NavigationDirection.Forward);
+    expect([bed.embedding.downloadGroup.current, bed.embedding.removalGroup.current]).toEqual([null, progress]);
+    sheet.ngOnAttach(NavigationDirection.Backward);
+    bed.embedding.removalGroup.current = question;
+    fixture.destroy();
+    expect(bed.embedding.removalGroup.current).toBeNull();
+  });
+
   it.each([
     [34, 'none'],
     [35, 'inline-block'],

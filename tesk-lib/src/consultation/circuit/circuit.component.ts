@@ -325,6 +325,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
+    this.endDownloadQuestions();
     if (this.circuit) {
       this.header?.destroyVideoPlayers();
       this.unloadMap(direction === NavigationDirection.Backward);
@@ -365,6 +366,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.stopFollowingQuery();
+    this.endDownloadQuestions();
     this.removeGlobalListeners();
     this.altimetrySubscription.unsubscribe();
     // A stored sheet dropped by the reuse strategy never saw a backward detach: the map is given back now.
@@ -419,6 +421,13 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   embedCircuit(): void {
     if (this.ref) this.embedding.embed(this.ref);
+  }
+
+  /** The download choice and the removal confirmation that the sheet asked end with it. */
+  private endDownloadQuestions(): void {
+    for (const group of [this.embedding.downloadGroup, this.embedding.removalGroup]) {
+      if (group.current?.hasChoices()) group.discardPreviousNotification(true);
+    }
   }
 
   unembedCircuit(): void {

@@ -101,6 +101,15 @@ describe('BlockHeaderConsultationComponent', () => {
     expect(element.querySelector('p#description')?.innerHTML).toContain('<p>');
   });
 
+  it.each([
+    ['Lina Berthaud', '© Lina Berthaud'],
+    ['© Lina Berthaud', '© Lina Berthaud'],
+    ['©Studio des Crêtes', '©Studio des Crêtes'],
+  ])('shows the credit "%s" as "%s"', async (credit, shown) => {
+    const { text } = await render(poiWith({}, { multimedias: [{ ...IMAGE(1), credit }] }));
+    expect(text('.credit')).toBe(shown);
+  });
+
   it('shows no credit band when the first media has no credit, and none without media', async () => {
     const noCredit = await render(poiWith({}, { multimedias: [{ ...IMAGE(1), credit: '' }] }));
     expect(noCredit.element.querySelector('.credit')).toBeNull();

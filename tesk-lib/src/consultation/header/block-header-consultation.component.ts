@@ -64,9 +64,11 @@ export class BlockHeaderConsultationComponent implements OnChanges {
     return (this.object as { owners?: OwnersModel } | null)?.owners?.user?.name;
   }
 
-  /** The credit of the object's first media, shown over the photo. */
+  /** The credit of the object's first media, shown over the photo, with "© " unless it has its own. */
   get credit(): string | undefined {
-    return this.object?.translation?.multimedias?.[0]?.credit || undefined;
+    const credit = this.object?.translation?.multimedias?.[0]?.credit;
+    if (!credit) return undefined;
+    return credit.startsWith('©') ? credit : `© ${credit}`;
   }
 
   /** Offers that can be opened: a web, mail or phone address. */

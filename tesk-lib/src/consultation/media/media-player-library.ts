@@ -23,6 +23,48 @@ interface MediaLibraryWindow {
   MediaElementPlayer?: LibraryMediaPlayerClass;
 }
 
+/** The parts of a library player that its removal reads. */
+interface RemovablePlayer {
+  media?: { id?: string; rendererName?: string | null; renderer?: { destroy?: () => void } };
+  remove(): void;
+}
+
+/**
+ * The library's removal assumes a whole player in the page. An embedded player whose host script never
+ * answered has no host object to destroy and no click layer, and a stored sheet's player is out of the
+ * page, where the layer cannot be found by its id: the removal then fails half-way and leaves its window
+ * listeners behind. Those two steps are made safe, so the removal always runs to its end.
+ */
+function patchRemoval(Player: LibraryMediaPlayerClass): void {
+  const prototype = Player.prototype as RemovablePlayer;
+  const remove = prototype.remove;
+  prototype.remove = function (this: RemovablePlayer) {
+    const media = this.media;
+    const renderer = media?.renderer;
+    const destroy = renderer?.destroy;
+    if (renderer && destroy) {
+      renderer.destroy = () => {
+        try {
+          destroy.call(renderer);
+        } catch {
+          // The host's player never came: there is nothing of it to destroy.
+        }
+      };
+    }
+    if (media?.rendererName?.includes('iframe')) {
+      const layerId = `${media.id}-iframe-overlay`;
+      // The removal takes the layer away by its id in the page; a stand-in is taken in its place.
+      if (!document.getElementById(layerId)) {
+        const standIn = document.createElement('div');
+        standIn.id = layerId;
+        standIn.hidden = true;
+        document.body.appendChild(standIn);
+      }
+    }
+    remove.call(this);
+  };
+}
+
 let loading: Promise<LibraryMediaPlayerClass> | undefined;
 
 const STYLES_ID = 'tesk-media-player-styles';
@@ -50,6 +92,7 @@ export function loadMediaElementPlayer(): Promise<LibraryMediaPlayerClass> {
     .then(() => {
       const player = (window as MediaLibraryWindow).MediaElementPlayer;
       if (!player) throw new Error('The media library did not register its player');
+      patchRemoval(player);
       return player;
     })
     .catch((error: unknown) => {

@@ -307,6 +307,19 @@ export class FakeEmbedding {
     this.calls.push(`unembed ${ref.type} ${ref.id}`);
     return Promise.resolve();
   }
+
+  readonly downloadGroup = new FakeNoticeGroup();
+  readonly removalGroup = new FakeNoticeGroup();
+}
+
+/** A notification group of the download service, with the notice it shows, if any. */
+export class FakeNoticeGroup {
+  current: { hasChoices(): boolean } | null = null;
+
+  discardPreviousNotification(): boolean {
+    this.current = null;
+    return true;
+  }
 }
 
 /** Objects the sheets load by themselves (a reload in place), by reference. */

@@ -1,3 +1,4 @@
+import { writeToPageStorage } from '../storage/page-storage';
 import { DynamicValue } from './dynamic-value';
 
 export const STORAGE_PREFIX = 'tesk_';
@@ -26,7 +27,7 @@ export class ConfigurationProperty<T = unknown> {
   setValue(value: T, persist: boolean): void {
     this.set = true;
     this.value = value;
-    if (persist) this.storage.setItem(this.storageKey, JSON.stringify(value));
+    if (persist) writeToPageStorage(this.storage, this.storageKey, JSON.stringify(value));
   }
 
   resetValue(persist: boolean): void {

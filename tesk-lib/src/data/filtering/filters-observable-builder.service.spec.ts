@@ -77,6 +77,15 @@ describe('FiltersObservableBuilderService', () => {
       expect(() => service.addObservableToGroup('constructor', new Subject())).toThrowError(/inexistant group/);
     });
 
+    it('keeps a stream added again once: each of its values is combined once', () => {
+      const service = builder();
+      const stream = new BehaviorSubject<FilterExpression>([]);
+      for (let visit = 0; visit < 3; visit++) service.addObservableToGroup('global', stream);
+      const seen = values(service.getObservable());
+      stream.next(A);
+      expect(seen).toEqual([[], [[A]]]);
+    });
+
     it('forgets every stream on clearGroups, and combining twice does not repeat sub-groups', () => {
       const service = builder();
       const stream = new BehaviorSubject<FilterExpression>(A);

@@ -28,10 +28,11 @@ export class FiltersObservableBuilderService {
     return combineLatest(streams).pipe(map((expressions) => join(expressions, operator)));
   }
 
+  /** A stream already in the group stays there once. */
   addObservableToGroup(group: string, stream: Observable<FilterExpression>): void {
     if (!this.hasGroup(group)) throw new Error('cannot add observable to inexistant group ' + group);
     const list = this.streams.get(group) ?? [];
-    list.push(stream);
+    if (!list.includes(stream)) list.push(stream);
     this.streams.set(group, list);
   }
 
@@ -59,7 +60,7 @@ export class FiltersObservableBuilderService {
   }
 
   private hasGroup(group: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.config, group);
+    return Object.hasOwn(this.config, group);
   }
 }
 

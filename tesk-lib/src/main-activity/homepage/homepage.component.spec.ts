@@ -14,7 +14,7 @@ import { EmbeddingStateManager } from '@tesk/offline/state/embedding-state-manag
 import { latLng, type LatLng, type LatLngBounds } from 'leaflet';
 import { BehaviorSubject, ReplaySubject, Subject, of } from 'rxjs';
 import type { HomePageConfig, HomeTile } from './homepage-config';
-import { HomepageComponent } from './homepage.component';
+import { HomepageComponent, TILE_FILTER } from './homepage.component';
 
 @Component({ template: '' })
 class BlankScreen {}
@@ -101,6 +101,8 @@ describe('HomepageComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     localStorage.clear();
+    // The tiles' filter lives for the run, which is one test here.
+    TILE_FILTER.next([]);
   });
 
   describe('the nearby query', () => {
@@ -384,6 +386,21 @@ describe('HomepageComponent', () => {
       fixture.destroy();
       // The group "global" is one operand of the top group.
       expect(combined.value).toEqual([[['products', '=', true]]]);
+    });
+
+    it('has one filter stream in the group "global" for the run, whatever the visits', async () => {
+      const { fixture } = setUp();
+      fixture.destroy();
+      for (let visit = 0; visit < 2; visit++) TestBed.createComponent(HomepageComponent).destroy();
+      const combined: unknown[] = [];
+      TestBed.inject(FiltersObservableBuilderService)
+        .getObservable()
+        .subscribe((filter) => combined.push(filter));
+      const again = TestBed.createComponent(HomepageComponent);
+      again.detectChanges();
+      await tap(again, { filter: ['products', '=', true], redirectTo: '/_/(content:list)?mode=list' });
+      // One value for the tile's filter, not one per visit's stream.
+      expect(combined).toEqual([[], [[['products', '=', true]]]]);
     });
 
     it('opens an outside address in the system browser and stays', async () => {

@@ -45,6 +45,14 @@ import { nearbyObjects, nearbyQueryParams } from './nearby-objects';
 
 /** The filter of the nearby query when neither the preferences nor the configuration give one: circuits. */
 const DEFAULT_NEARBY_FILTER: FilterExpression = ['type', '=', 1];
+
+/**
+ * The tiles' filter: one stream for the run in the group "global", which every visit of the homepage
+ * reuses, so the work of a filtering change does not grow with the visits. A tile's filter stays in force
+ * for the map and the list after the page has gone.
+ */
+export const TILE_FILTER = new BehaviorSubject<FilterExpression>([]);
+
 /** The offline-data mode changes once the tap's navigation has begun. */
 const EMBEDDED_TOGGLE_DELAY_MS = 100;
 
@@ -77,8 +85,6 @@ export class HomepageComponent implements OnInit, OnDestroy {
     menu: this.config.menu ?? [],
     tiles: this.config.tiles ?? [],
   };
-  /** Stays open when the page goes, so that a tile's filter stays in force for the map and the list. */
-  readonly filter = new BehaviorSubject<FilterExpression>([]);
   latLng?: GeoPoint;
   preferenceFilter: FilterExpression = DEFAULT_NEARBY_FILTER;
 
@@ -107,7 +113,7 @@ export class HomepageComponent implements OnInit, OnDestroy {
   }
 
   constructor() {
-    inject(FiltersObservableBuilderService).addObservableToGroup('global', this.filter);
+    inject(FiltersObservableBuilderService).addObservableToGroup('global', TILE_FILTER);
   }
 
   ngOnInit(): void {
@@ -161,7 +167,7 @@ export class HomepageComponent implements OnInit, OnDestroy {
   }
 
   setFilter(filter: FilterExpression): void {
-    this.filter.next(filter);
+    TILE_FILTER.next(filter);
   }
 
   smoothRedirect(url: string): Promise<boolean> {

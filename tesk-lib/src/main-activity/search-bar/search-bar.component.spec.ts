@@ -86,8 +86,8 @@ describe('SearchBarComponent', () => {
   const field = () => host.querySelector<HTMLInputElement>('.search-bar__input')!;
   function type(text: string, waitMs = 0): void {
     field().value = text;
+    // Pasted and dictated texts change the field without any key.
     field().dispatchEvent(new Event('input'));
-    field().dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1) ?? 'Backspace' }));
     vi.advanceTimersByTime(waitMs);
     fixture.detectChanges();
   }
@@ -138,7 +138,7 @@ describe('SearchBarComponent', () => {
     expect(panels()).toEqual(['results', 'cross']);
     expect(rows()).toEqual([...names, 'main-activity.search-bar.searchKeyword "Ostr"']);
     expect(host.querySelector('.search-bar__attribution')!.textContent).toBe(
-      'OpenCage Geocoder API Geodata © OpenStreeMap Contributor',
+      'OpenCage Geocoder API Geodata © OpenStreetMap contributors',
     );
   });
 

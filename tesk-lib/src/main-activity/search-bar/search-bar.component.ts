@@ -138,11 +138,13 @@ export class SearchBarComponent implements OnInit, AfterViewInit, OnDestroy {
     clearTimeout(this.closeTimer);
   }
 
+  /** Every change of the text counts, typed, pasted or dictated, not only key releases. */
   onInput(event: Event): void {
     this.searchbarContent = (event.target as HTMLInputElement).value;
+    this.onTextChange();
   }
 
-  onKey(): void {
+  onTextChange(): void {
     this.dropPendingSearch();
     const text = this.searchbarContent;
     if (text) this.showMagnifier = false;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { writeToPageStorage } from '@tesk/core/storage/page-storage';
 import { NotificationService } from '@tesk/notifications';
 import { AUTHUSER_SERVICE } from '../account/user-account';
 
@@ -18,9 +19,15 @@ export class EmbedPopupService {
   private readonly account = inject(AUTHUSER_SERVICE, { optional: true });
   private readonly router = inject(Router);
 
+  /** Read once, then kept: a full storage may refuse the later counts. */
+  private count?: number;
+
   get amountOfDownload(): number {
-    const count = parseInt(localStorage.getItem(AMOUNT_OF_DOWNLOAD_KEY) ?? '0', 10);
-    return Number.isFinite(count) ? count : 0;
+    if (this.count === undefined) {
+      const stored = parseInt(localStorage.getItem(AMOUNT_OF_DOWNLOAD_KEY) ?? '0', 10);
+      this.count = Number.isFinite(stored) ? stored : 0;
+    }
+    return this.count;
   }
 
   incrementCounter(): void {
@@ -42,6 +49,7 @@ export class EmbedPopupService {
   }
 
   private store(count: number): void {
-    localStorage.setItem(AMOUNT_OF_DOWNLOAD_KEY, String(count));
+    this.count = count;
+    writeToPageStorage(localStorage, AMOUNT_OF_DOWNLOAD_KEY, String(count));
   }
 }

@@ -237,16 +237,16 @@ describe('DebugMenuComponent', () => {
   it('sets the quick notification interval in memory, the switch showing whoever set it', async () => {
     const { tap, switchOf, settle } = await setUp();
     const configuration = TestBed.inject(ConfigurationService);
-    await tap('Notifications rapide');
-    expect([configuration.get(K_NOTIFICATION_INTERVAL, null), switchOf('Notifications rapide')]).toEqual([10, true]);
-    await tap('Notifications rapide');
-    expect([configuration.has(K_NOTIFICATION_INTERVAL), switchOf('Notifications rapide')]).toEqual([false, false]);
+    await tap('Notifications rapides');
+    expect([configuration.get(K_NOTIFICATION_INTERVAL, null), switchOf('Notifications rapides')]).toEqual([10, true]);
+    await tap('Notifications rapides');
+    expect([configuration.has(K_NOTIFICATION_INTERVAL), switchOf('Notifications rapides')]).toEqual([false, false]);
     configuration.set(K_NOTIFICATION_INTERVAL, 10);
     await settle();
-    expect(switchOf('Notifications rapide')).toBe(true);
+    expect(switchOf('Notifications rapides')).toBe(true);
     configuration.set(K_NOTIFICATION_INTERVAL, 30);
     await settle();
-    expect(switchOf('Notifications rapide')).toBe(false);
+    expect(switchOf('Notifications rapides')).toBe(false);
     expect(localStorage.getItem('tesk_notificationInterval')).toBeNull();
   });
 
@@ -392,7 +392,7 @@ describe('DebugMenuComponent', () => {
       expect(notices()).toEqual([
         'La longitude doit être un nombre entre -180 et 180',
         'La latitude doit être un nombre entre -90 et 90',
-        'Fausse localisation mise en place, pour la supprimer, laissez les valeurs LAT/LNG vide et cliquez sur valider',
+        'Fausse localisation mise en place, pour la supprimer, laissez les valeurs LAT/LNG vides et cliquez sur valider',
       ]);
     });
 

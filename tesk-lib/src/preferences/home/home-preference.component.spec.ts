@@ -36,7 +36,7 @@ describe('HomePreferenceComponent', () => {
     expect(stored('homeProximityFilter')).toEqual(['type', '=', 1]);
     expect(rows()).toEqual([
       'Afficher les parcours',
-      "Afficher les points d'interêts",
+      "Afficher les points d'intérêt",
       'Locomotions affichées',
       'Catégories affichées',
     ]);
@@ -52,7 +52,7 @@ describe('HomePreferenceComponent', () => {
     const { switchOf } = await openHomePreferences();
     expect(stored('homeProximityIndex')).toBe('[false,true]');
     expect(stored('homeProximityFilter')).toEqual([['type', '=', '2']]);
-    expect([isOn(switchOf('Afficher les parcours')), isOn(switchOf("Afficher les points d'interêts"))]).toEqual([
+    expect([isOn(switchOf('Afficher les parcours')), isOn(switchOf("Afficher les points d'intérêt"))]).toEqual([
       false,
       true,
     ]);
@@ -91,7 +91,7 @@ describe('HomePreferenceComponent', () => {
       'Hébergements',
       'Restauration',
       "Lieux d'intérêt",
-      'Evènements',
+      'Événements',
       'Activités',
       'Informations',
       'Producteurs et artisans',

@@ -32,8 +32,8 @@ describe('PreferencesComponent', () => {
     expect(title(host)).toBe('Notifications');
     expect(rows()).toEqual([
       'Activer les notifications / Les notifications s’adapteront au mode de votre appareil (vibreur, sonnerie, silencieux)',
-      "Distance de notification (libre) / Pour détecter les points d'intérêts qui sont autour de vous",
-      "Distance de notification (circuit) / Pour détecter quand vous passez sur un point d'interêt",
+      "Distance de notification (libre) / Pour détecter les points d'intérêt qui sont autour de vous",
+      "Distance de notification (circuit) / Pour détecter quand vous passez sur un point d'intérêt",
       'Types de notification',
     ]);
     expect(host.querySelectorAll('tesk-switch-button')).toHaveLength(1);
@@ -42,8 +42,8 @@ describe('PreferencesComponent', () => {
     expect(query(router)).toEqual({ preferences: 'notifications/distance' });
     expect(title(host)).toBe('Distance de notification (circuit)');
     expect(rows()).toEqual([
-      'A pied (25 mètres)',
-      'A vélo (100 mètres)',
+      'À pied (25 mètres)',
+      'À vélo (100 mètres)',
       'En voiture (500 mètres)',
       'Personnalisée: m / 2km maximum, une distance trop grande peut vider plus rapidement la batterie de votre appareil',
     ]);
@@ -63,12 +63,12 @@ describe('PreferencesComponent', () => {
     const { host, tap, store, settle } = await openPanel('/_?preferences=notifications/distance');
     store.preferenceChoice$.next(PREFERENCE_MENU_STATE.notification);
     await settle();
-    await tap('A vélo (100 mètres)');
+    await tap('À vélo (100 mètres)');
     expect([store.get('notifications.distance.id'), store.get('notifications.distance.value')]).toEqual(['bike', 100]);
     expect(selectedRadios(host)).toEqual(['bike']);
 
     store.set('notifications.distance.value', 'untouched');
-    await tap('A vélo (100 mètres)');
+    await tap('À vélo (100 mètres)');
     expect(store.get('notifications.distance.value')).toBe('untouched');
   });
 
@@ -112,7 +112,7 @@ describe('PreferencesComponent', () => {
     const field = host.querySelector<HTMLInputElement>('.preferences-menu-item__field')!;
     expect(selectedRadios(host)).toEqual(['custom']);
     expect(field.value).toBe('300');
-    await tap('A pied (25 mètres)');
+    await tap('À pied (25 mètres)');
     expect(field.value).toBe('');
     expect(store.get('notifications.distance.value')).toBe(25);
   });

@@ -20,7 +20,7 @@ export function circuitJson(): JsonObject {
       fr_FR: {
         title: "Sentier des Coteaux de Val-d'Essoire",
         description:
-          "<p>Partez à la découverte de les bords paisibles de l'Essoire au fil de ce circuit balisé.</p><p>Plusieurs bancs jalonnent le parcours pour une pause à l’ombre. Le retour longe un ruisseau bordé de saules.</p>",
+          "<p>Partez à la découverte des bords paisibles de l'Essoire au fil de ce circuit balisé.</p><p>Plusieurs bancs jalonnent le parcours pour une pause à l’ombre. Le retour longe un ruisseau bordé de saules.</p>",
         multimedias: [
           {
             mediaId: 1000390,
