@@ -8,7 +8,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   BrowserModule,
@@ -68,8 +68,10 @@ export class TeskCoreModule {
       ngModule: TeskCoreModule,
       providers: [
         { provide: TESK_CONFIGURATION, useValue: configuration },
-        // Views follow the zone: map and position callbacks run outside it and re-enter it to change screen state.
-        provideZoneChangeDetection({ eventCoalescing: true }),
+        // Views refresh from their signals, async pipes, template events and `markForCheck`, never from a
+        // zone: map, compass and position callbacks refresh nothing by themselves, and start-up does not
+        // pay for zone.js.
+        provideZonelessChangeDetection(),
         { provide: ErrorHandler, useExisting: CustomErrorHandlerService },
         // Errors of timers and promises reach the handler too, not only those of views and their events.
         provideBrowserGlobalErrorListeners(),
