@@ -35,6 +35,7 @@ import { CustomReuseStrategy } from '../routing/custom-reuse-strategy';
 import { AppComponent } from './app.component';
 import { HammerGestureConfig, loadHammer } from './hammer-gesture.config';
 import { provideLocationStrategy } from './location-strategy';
+import { MainScreenPreloading } from './main-screen-preloading';
 import { buildRouteTable } from './route-table';
 import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
 
@@ -49,7 +50,12 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
     HammerModule,
     // A failed navigation is answered by the routing service and the resolvers' notices, never as an
     // uncaught error of the navigation's promise.
-    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always', resolveNavigationPromiseOnError: true }),
+    // The main screen's chunk loads ahead once the first screen is idle.
+    RouterModule.forRoot([], {
+      paramsInheritanceStrategy: 'always',
+      resolveNavigationPromiseOnError: true,
+      preloadingStrategy: MainScreenPreloading,
+    }),
   ],
   exports: [AppComponent],
 })

@@ -7,6 +7,7 @@ import {
   type InterpolateFunction,
   type TranslationObject,
 } from '@ngx-translate/core';
+import { whenIdle } from '../utils/when-idle';
 
 /** Amounts in euros; a message that does not compile is logged and shows as written. */
 const OPTIONS = { currency: 'EUR' };
@@ -87,8 +88,7 @@ export class MessageFormatCompiler extends TranslateCompiler {
         // Planned again by the next file that needs it.
         this.idleLoadPlanned = false;
       });
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_LOAD_TIMEOUT_MS });
-    else setTimeout(load);
+    whenIdle(load, IDLE_LOAD_TIMEOUT_MS);
   }
 
   /** The same texts again, so that every view and stream reads the waiting messages anew. */
