@@ -11,7 +11,13 @@ interface RawObject {
   location: { coordinates: { lat: number; lng: number } };
 }
 
-@Component({ selector: 'app-map', template: '<div class="map"></div>' })
+// Sized by the component's own style, which applies before the view is made: the page's style sheet
+// loads asynchronously, and a map made at zero size would ask for nothing.
+@Component({
+  selector: 'app-map',
+  template: '<div class="map"></div>',
+  styles: '.map { position: absolute; inset: 0; }',
+})
 class MapComponent implements AfterViewInit {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly http = inject(HttpClient);
