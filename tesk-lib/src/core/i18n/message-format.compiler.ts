@@ -7,7 +7,6 @@ import {
   type InterpolateFunction,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { whenIdle } from '../utils/when-idle';
 
 /** Amounts in euros; a message that does not compile is logged and shows as written. */
 const OPTIONS = { currency: 'EUR' };
@@ -17,15 +16,13 @@ const OPTIONS = { currency: 'EUR' };
  * others (placeholders, plurals, selects, dates) need the message-format library.
  */
 const MESSAGE_SYNTAX = /[{}]|''/;
-/** The library loads once the first screen is drawn and the page is idle, or after this long at the latest. */
-const IDLE_LOAD_TIMEOUT_MS = 1000;
 
 /**
  * Compiles the texts as ICU messages: plurals, selects, short dates and times in the device's time zone.
  * The message-format library is large, so it is loaded apart from the start-up bundle, and a file does
  * not wait for it: plain texts are shown at once, and the messages that need the library read as
- * nothing until it is there (it loads when the page is first idle), then are compiled on their first
- * use and shown.
+ * nothing until it is there (it is asked for with the first such message, at start-up), then are
+ * compiled on their first use and shown.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageFormatCompiler extends TranslateCompiler {
@@ -34,7 +31,6 @@ export class MessageFormatCompiler extends TranslateCompiler {
   private loading: Promise<void> | null = null;
   /** Languages holding messages that wait for the library. */
   private readonly waiting = new Set<string>();
-  private idleLoadPlanned = false;
 
   ready(): Promise<void> {
     this.loading ??= import('ngx-translate-messageformat-compiler').then(
@@ -71,24 +67,13 @@ export class MessageFormatCompiler extends TranslateCompiler {
   /** A message compiled on its first use once the library is there; empty until then. */
   private deferred(value: string, lang: string): InterpolateFunction {
     this.waiting.add(lang);
-    this.loadWhenIdle();
+    this.ready().catch(() => undefined);
     let compiled: InterpolatableTranslation | null = null;
     return (params) => {
       if (!this.compiler) return '';
       compiled ??= this.compiler.compile(value, lang);
       return typeof compiled === 'function' ? compiled(params) : String(compiled);
     };
-  }
-
-  private loadWhenIdle(): void {
-    if (this.idleLoadPlanned) return;
-    this.idleLoadPlanned = true;
-    const load = () =>
-      this.ready().catch(() => {
-        // Planned again by the next file that needs it.
-        this.idleLoadPlanned = false;
-      });
-    whenIdle(load, IDLE_LOAD_TIMEOUT_MS);
   }
 
   /** The same texts again, so that every view and stream reads the waiting messages anew. */
