@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
  * it needs, not the folders' indexes: a module that a lazy screen uses is bundled at start-up as soon
  * as start-up code imports an index that exports it.
  */
-export const INITIAL_GZIP_LIMIT_KB = 173;
+export const INITIAL_GZIP_LIMIT_KB = 167;
 
 const ATTRIBUTE = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i');
 

@@ -59,6 +59,25 @@ function tableModule(outDir, exportName, description, entries, factoryImport) {
   );
 }
 
+/**
+ * The translation files' contents, bundled with start-up by language, so that the first screen's texts
+ * need no request of their own.
+ */
+function bundledTranslationsModule(outDir, entries) {
+  const imports = entries.map(({ file }, index) => {
+    const from = relative(join(root, outDir), join(root, file)).split(sep).join('/');
+    return `import file${index} from '${from.startsWith('.') ? from : `./${from}`}';`;
+  });
+  const rows = entries.map(({ key }, index) => `  '${key.slice(2, -'.json'.length)}': file${index},`);
+  return (
+    HEADER +
+    "import type { TranslationObject } from '@ngx-translate/core';\n" +
+    `${imports.join('\n')}${imports.length ? '\n' : ''}\n` +
+    '/** The translation files by language code. */\n' +
+    `export const bundledTranslations: Readonly<Record<string, TranslationObject>> = {\n${rows.join('\n')}${rows.length ? '\n' : ''}};\n`
+  );
+}
+
 function pictures(folders) {
   return folders.flatMap(({ folder, prefix }) =>
     filesUnder(folder, PICTURES).map((path) => ({ key: `./${prefix}/${path}`, file: `${folder}/${path}` })),
@@ -205,6 +224,7 @@ write(
     "import { createAssetTable, type AssetTable } from '../asset-table';",
   ),
 );
+write(`${FRAMEWORK_OUT}/bundled-translations.ts`, bundledTranslationsModule(FRAMEWORK_OUT, translations));
 write(
   `${FRAMEWORK_OUT}/theme-variables-data.ts`,
   HEADER +

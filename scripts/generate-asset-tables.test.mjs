@@ -58,6 +58,10 @@ describe('asset table generator', () => {
     expect(tableOf(root, translations, read(translations))).toEqual({
       './fr.json': join(root, 'translations/fr.json'),
     });
+    // Bundled with start-up as well: the content itself, by language code.
+    const bundled = read('tesk-lib/src/core/assets/generated/bundled-translations.ts');
+    expect(bundled).toContain("import file0 from '../../../../../translations/fr.json';");
+    expect(bundled).toContain("'fr': file0,");
     const product = 'src/generated/product-asset-table.ts';
     expect(read(product)).toContain("from '@tesk/core'");
     expect(tableOf(root, product, read(product))).toEqual({

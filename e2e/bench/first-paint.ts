@@ -1,6 +1,8 @@
-// First contentful paint of the app's homepage beside a minimal Angular application (a router and one
-// line of text), both production builds served the same way, in headless Chromium with the CPU slowed
-// four times. Samples alternate between the two; prints both medians and their ratio.
+// The homepage's start beside a minimal Angular application (a router and one line of text), both
+// production builds served the same way, in headless Chromium with the CPU slowed four times. The
+// figure is the time until the first homepage tile's title is visible against the time until the
+// reference's text is visible, so that painting something early is not what counts; the first
+// contentful paints are printed beside it. Samples alternate between the two; prints medians and ratios.
 // Run with `npm run bench:first-paint`; the reference is generated from `reference-app/` into dist/.
 import { execFileSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
@@ -21,7 +23,15 @@ interface Subject {
   name: string;
   folder: string;
   port: number;
-  samples: number[];
+  /** The element whose text, once shown, is the figure. */
+  text: string;
+  firstPaints: number[];
+  textsShown: number[];
+}
+
+interface Load {
+  firstContentfulPaint: number;
+  textShown: number;
 }
 
 function build(): void {
@@ -37,8 +47,9 @@ function build(): void {
   run(REFERENCE_COPY);
 }
 
-/** One cold load in a fresh context: the first contentful paint in ms after navigation start. */
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+/** One cold load in a fresh context: ms after navigation start to the first contentful paint and to the text. */
+async function load(browser: Browser, subject: Subject): Promise<Load> {
+  const url = `http://127.0.0.1:${subject.port}/`;
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -49,13 +60,30 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Checked once per frame: the frame that first lays the text out with a box of its own. A text, not
+    // a function: the bench's own compiler would wrap a named inner function in a helper that the page
+    // does not have.
+    await page.addInitScript(`
+      const watch = () => {
+        const element = document.querySelector(${JSON.stringify(subject.text)});
+        const box = element?.getBoundingClientRect();
+        if (element && element.textContent.trim() !== '' && box.width > 0 && box.height > 0) {
+          window.textShownAt = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    `);
     await page.goto(url);
+    await page.waitForFunction(() => (window as { textShownAt?: number }).textShownAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
     return await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<Load>((resolve) => {
           new PerformanceObserver((list) => {
             const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (paint) resolve(paint.startTime);
+            const textShown = (window as { textShownAt?: number }).textShownAt as number;
+            if (paint) resolve({ firstContentfulPaint: paint.startTime, textShown });
           }).observe({ type: 'paint', buffered: true });
         }),
     );
@@ -69,6 +97,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function print(label: string, pick: (subject: Subject) => number[], subjects: Subject[]): void {
+  for (const subject of subjects) {
+    const all = pick(subject)
+      .map((value) => value.toFixed(0))
+      .join(', ');
+    console.log(`${label}, ${subject.name}: median ${median(pick(subject)).toFixed(0)} ms (samples ${all})`);
+  }
+  const [app, reference] = subjects.map((subject) => median(pick(subject)));
+  console.log(`${label} ratio: ${(app / reference).toFixed(2)}x`);
+}
+
 async function main(): Promise<void> {
   build();
   const subjects: Subject[] = [
@@ -76,30 +115,38 @@ async function main(): Promise<void> {
       name: 'app homepage',
       folder: join(ROOT, 'dist/production/browser'),
       port: CONTENT_SERVER_PORT + 20,
-      samples: [],
+      text: 'tesk-homepage .tile__title',
+      firstPaints: [],
+      textsShown: [],
     },
-    { name: 'reference', folder: join(REFERENCE_COPY, 'dist/browser'), port: CONTENT_SERVER_PORT + 21, samples: [] },
+    {
+      name: 'reference',
+      folder: join(REFERENCE_COPY, 'dist/browser'),
+      port: CONTENT_SERVER_PORT + 21,
+      text: 'app-home p',
+      firstPaints: [],
+      textsShown: [],
+    },
   ];
   const servers: Server[] = await Promise.all(subjects.map((subject) => serveFolder(subject.folder, subject.port)));
   const browser = await launchBrowser();
   try {
     // One unmeasured load each, so that neither pays for the browser's own warm-up.
-    for (const subject of subjects) await firstContentfulPaint(browser, `http://127.0.0.1:${subject.port}/`);
+    for (const subject of subjects) await load(browser, subject);
     for (let sample = 0; sample < SAMPLES; sample += 1) {
       for (const subject of sample % 2 === 0 ? subjects : [...subjects].reverse()) {
-        subject.samples.push(await firstContentfulPaint(browser, `http://127.0.0.1:${subject.port}/`));
+        const { firstContentfulPaint, textShown } = await load(browser, subject);
+        subject.firstPaints.push(firstContentfulPaint);
+        subject.textsShown.push(textShown);
       }
     }
   } finally {
     await browser.close();
     servers.forEach((server) => server.close());
   }
-  const [app, reference] = subjects.map((subject) => median(subject.samples));
-  for (const subject of subjects) {
-    const all = subject.samples.map((value) => value.toFixed(0)).join(', ');
-    console.log(`${subject.name}: median ${median(subject.samples).toFixed(0)} ms (samples ${all})`);
-  }
-  console.log(`ratio: ${(app / reference).toFixed(2)}x (CPU ${CPU_SLOWDOWN}x slower, median of ${SAMPLES})`);
+  print('first tile title vs reference text visible', (subject) => subject.textsShown, subjects);
+  print('first contentful paint', (subject) => subject.firstPaints, subjects);
+  console.log(`(aim: at most 1.3x; CPU ${CPU_SLOWDOWN}x slower, median of ${SAMPLES})`);
 }
 
 await main();

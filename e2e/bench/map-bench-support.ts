@@ -16,14 +16,17 @@ export const BENCH_CONTENT_SERVER_PORT = CONTENT_SERVER_PORT + 30;
 export const BENCH_API = `http://127.0.0.1:${BENCH_CONTENT_SERVER_PORT}`;
 export const APP_PORT = CONTENT_SERVER_PORT + 31;
 export const BARE_PORT = CONTENT_SERVER_PORT + 32;
+export const MAP_REFERENCE_PORT = CONTENT_SERVER_PORT + 33;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const BARE_URL = `http://127.0.0.1:${BARE_PORT}`;
+export const MAP_REFERENCE_URL = `http://127.0.0.1:${MAP_REFERENCE_PORT}`;
 /** The product's module and application, as the app sends them. */
 export const MODULE_ID = 67974;
 export const APP_ID = 'com.vantor.norvelle';
 
 const APP_FOLDER = join(ROOT, 'dist/bench/app');
 const BARE_FOLDER = join(ROOT, 'dist/bench/bare-map');
+const MAP_REFERENCE_COPY = join(ROOT, 'dist/bench/map-reference-app');
 
 /** The development configuration (local content server), optimised like a release build. */
 export function buildApp(): void {
@@ -52,11 +55,31 @@ export function buildApp(): void {
   }
 }
 
+/**
+ * The minimal Angular application of the same map work, generated from `map-reference-app/` into dist/
+ * (beside the app, so that it uses the app's packages) and built for production.
+ */
+export function buildMapReference(): void {
+  console.log('Building the minimal Angular map application (production)...');
+  rmSync(MAP_REFERENCE_COPY, { recursive: true, force: true });
+  cpSync(join(ROOT, 'e2e/bench/map-reference-app'), MAP_REFERENCE_COPY, { recursive: true });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: MAP_REFERENCE_COPY,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
 /** The bare page's address for the same first view as the app's `bounds` (none: the server's area). */
 export function bareUrl(bounds?: string): string {
   const query = new URLSearchParams({ api: BENCH_API, moduleId: String(MODULE_ID), appId: APP_ID });
   if (bounds) query.set('bounds', bounds);
   return `${BARE_URL}/?${query}`;
+}
+
+/** The minimal Angular map application's address for the same first view (it needs one). */
+export function mapReferenceUrl(bounds: string): string {
+  const query = new URLSearchParams({ api: BENCH_API, moduleId: String(MODULE_ID), appId: APP_ID, bounds });
+  return `${MAP_REFERENCE_URL}/?${query}`;
 }
 
 export function appUrl(bounds?: string): string {
@@ -67,8 +90,18 @@ export interface BenchServers {
   stop(): Promise<void>;
 }
 
-/** The content server (at the given scale, with further options) and the two static folders. */
-export async function startServers(scale?: number, serverArgs: readonly string[] = []): Promise<BenchServers> {
+export interface BenchServerOptions {
+  /** Further options of the content server. */
+  serverArgs?: readonly string[];
+  /** Also serve the minimal Angular map application (once built). */
+  withMapReference?: boolean;
+}
+
+/** The content server (at the given scale) and the static folders. */
+export async function startServers(
+  scale?: number,
+  { serverArgs = [], withMapReference = false }: BenchServerOptions = {},
+): Promise<BenchServers> {
   const runId = randomUUID();
   const contentServer: ChildProcess = spawn(
     process.execPath,
@@ -94,6 +127,7 @@ export async function startServers(scale?: number, serverArgs: readonly string[]
   const servers: Server[] = [
     await serveFolder(join(APP_FOLDER, 'browser'), APP_PORT),
     await serveFolder(BARE_FOLDER, BARE_PORT),
+    ...(withMapReference ? [await serveFolder(join(MAP_REFERENCE_COPY, 'dist/browser'), MAP_REFERENCE_PORT)] : []),
   ];
   return {
     async stop() {

@@ -177,7 +177,7 @@ async function runScene(scene: Scene, traceFolder?: string): Promise<void> {
       markerCounts: [],
     },
   ];
-  const servers = await startServers(OBJECTS, scene.serverArgs);
+  const servers = await startServers(OBJECTS, { serverArgs: scene.serverArgs });
   const browser = await launchBenchBrowser();
   try {
     for (let index = 0; index < SAMPLES; index += 1) {

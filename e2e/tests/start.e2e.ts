@@ -10,6 +10,7 @@ import {
   setLocationEnabled,
   waitForDeviceReady,
 } from '../support/device';
+import { POSITION_ALLOWED } from '../support/homepage';
 import { BROWSER_APP_URL, PHONE_APP_URL } from '../support/ports';
 
 describe('starting the app', () => {
@@ -35,13 +36,18 @@ describe('starting the app', () => {
   it.each([
     ['browser build', BROWSER_APP_URL],
     ['simulated phone', PHONE_APP_URL],
-  ])('loads the French texts from the packaged translation file in the %s', async (_name, url) => {
-    page = await browser.newPage();
-    const translations = page.waitForResponse((response) => /\/media\/fr-[A-Z0-9]+\.json$/.test(response.url()));
+  ])('has the French texts with its start-up files, without a request of their own, in the %s', async (_name, url) => {
+    // With a position, the homepage shows a group titled by a text key.
+    const context = await browser.newContext(POSITION_ALLOWED);
+    page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto(url);
-    const response = await translations;
-    expect(response.status()).toBe(200);
-    expect(await response.json()).toMatchObject({ misc: { 'ok-btn': 'OK' } });
+    await expect
+      .poll(() => page.locator('#nexttome .homepage__group-title').textContent(), { timeout: 10_000 })
+      .toContain('À proximité');
+    expect(asked.filter((path) => path.endsWith('.json'))).toEqual([]);
+    await context.close();
   });
 
   describe('in the simulated phone', () => {

@@ -109,7 +109,7 @@ export {
 } from './assets/theme-variables';
 export { I18N_SERVICE, I18nService } from './i18n/i18n.service';
 export { LANGUAGE_LOCALES } from './i18n/language-locales';
-export { WebpackTranslateLoader, type TranslationCompilerReadiness } from './i18n/webpack-translate-loader';
+export { BUNDLED_TRANSLATIONS, WebpackTranslateLoader } from './i18n/webpack-translate-loader';
 export { MessageFormatCompiler } from './i18n/message-format.compiler';
 export { provideTranslations } from './i18n/provide-translations';
 export { ALERT_PRESENTER, type AlertPresenter } from './errors/alert-presenter';

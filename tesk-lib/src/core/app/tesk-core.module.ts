@@ -8,7 +8,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   BrowserModule,
@@ -35,6 +35,7 @@ import { CustomReuseStrategy } from '../routing/custom-reuse-strategy';
 import { AppComponent } from './app.component';
 import { HammerGestureConfig, loadHammer } from './hammer-gesture.config';
 import { provideLocationStrategy } from './location-strategy';
+import { MainScreenPreloading } from './main-screen-preloading';
 import { buildRouteTable } from './route-table';
 import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
 
@@ -49,7 +50,12 @@ import { ROUTED_SCREENS, type RoutedScreens } from './routed-screens';
     HammerModule,
     // A failed navigation is answered by the routing service and the resolvers' notices, never as an
     // uncaught error of the navigation's promise.
-    RouterModule.forRoot([], { paramsInheritanceStrategy: 'always', resolveNavigationPromiseOnError: true }),
+    // The main screen's chunk loads ahead once the first screen is idle.
+    RouterModule.forRoot([], {
+      paramsInheritanceStrategy: 'always',
+      resolveNavigationPromiseOnError: true,
+      preloadingStrategy: MainScreenPreloading,
+    }),
   ],
   exports: [AppComponent],
 })
@@ -68,8 +74,10 @@ export class TeskCoreModule {
       ngModule: TeskCoreModule,
       providers: [
         { provide: TESK_CONFIGURATION, useValue: configuration },
-        // Views follow the zone: map and position callbacks run outside it and re-enter it to change screen state.
-        provideZoneChangeDetection({ eventCoalescing: true }),
+        // Views refresh from their signals, async pipes, template events and `markForCheck`, never from a
+        // zone: map, compass and position callbacks refresh nothing by themselves, and start-up does not
+        // pay for zone.js.
+        provideZonelessChangeDetection(),
         { provide: ErrorHandler, useExisting: CustomErrorHandlerService },
         // Errors of timers and promises reach the handler too, not only those of views and their events.
         provideBrowserGlobalErrorListeners(),

@@ -9,13 +9,13 @@ import {
 } from '@ngx-translate/core';
 import { AssetService } from '../assets/asset.service';
 import { MessageFormatCompiler } from './message-format.compiler';
-import { WebpackTranslateLoader } from './webpack-translate-loader';
+import { BUNDLED_TRANSLATIONS, WebpackTranslateLoader } from './webpack-translate-loader';
 
-/** The translation library: files through the asset table, ICU messages, a missing key shown as itself. */
+/** The translation library: bundled files or files through the asset table, ICU messages, a missing key shown as itself. */
 export function provideTranslations(): Provider[] {
   return provideTranslateService({
     loader: provideTranslateLoader(() =>
-      WebpackTranslateLoader.create(inject(HttpClient), inject(AssetService), inject(MessageFormatCompiler)),
+      WebpackTranslateLoader.create(inject(HttpClient), inject(AssetService), inject(BUNDLED_TRANSLATIONS)),
     ),
     compiler: provideTranslateCompiler(() => inject(MessageFormatCompiler)),
     missingTranslationHandler: provideMissingTranslationHandler(DefaultMissingTranslationHandler),

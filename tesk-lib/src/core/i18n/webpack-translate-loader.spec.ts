@@ -43,6 +43,18 @@ describe('WebpackTranslateLoader', () => {
     expect(await retried).toEqual({ ok: 'oui' });
   });
 
+  it('hands over a file bundled with start-up without a request, and keeps it like a fetched one', async () => {
+    const bundled = { de: { misc: { 'ok-btn': 'OK' } } };
+    const loader = WebpackTranslateLoader.create(TestBed.inject(HttpClient), TestBed.inject(AssetService), bundled);
+    expect(await firstValueFrom(loader.getTranslation('de'))).toEqual({ misc: { 'ok-btn': 'OK' } });
+    expect(create().getInstantTranslations('de')).toEqual({ misc: { 'ok-btn': 'OK' } });
+    // A language that is not bundled still comes from its file.
+    const french = firstValueFrom(loader.getTranslation('fr'));
+    http.expectOne(TestBed.inject(AssetService).getTranslationPath('fr')).flush({ ok: 'oui' });
+    expect(await french).toEqual({ ok: 'oui' });
+    http.verify();
+  });
+
   it('fails as a stream for a language that has no file', async () => {
     await expect(firstValueFrom(create().getTranslation('xx'))).rejects.toMatchObject({ name: 'AssetNotFoundError' });
     http.verify();

@@ -1,18 +1,20 @@
 import { HttpClient } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
-import { Observable, defer, forkJoin, from, map, of, tap } from 'rxjs';
+import { Observable, defer, of, tap } from 'rxjs';
 import { AssetService } from '../assets/asset.service';
+import { bundledTranslations } from '../assets/generated/bundled-translations';
 
-/** What must be ready before a file is handed over for compiling (the message-format compiler). */
-export interface TranslationCompilerReadiness {
-  ready(): Promise<void>;
-}
-
-const NOTHING_TO_WAIT_FOR: TranslationCompilerReadiness = { ready: () => Promise.resolve() };
+/** The translation files that come with start-up, by language; tests replace them. */
+export const BUNDLED_TRANSLATIONS = new InjectionToken<Readonly<Record<string, TranslationObject>>>(
+  'bundledTranslations',
+  { providedIn: 'root', factory: () => bundledTranslations },
+);
 
 /**
- * Fetches a language's translation file from the packaged assets. A loaded file is kept for the whole
- * run, for every loader instance, so a language change never fetches it twice; a failure is not kept.
+ * A language's translation file: the one bundled with start-up, else fetched from the packaged assets.
+ * A loaded file is kept for the whole run, for every loader instance, so a language change never
+ * fetches it twice; a failure is not kept.
  */
 export class WebpackTranslateLoader extends TranslateLoader {
   static readonly cache = new Map<string, TranslationObject>();
@@ -20,7 +22,7 @@ export class WebpackTranslateLoader extends TranslateLoader {
   constructor(
     private readonly http: HttpClient,
     private readonly assets: AssetService,
-    private readonly compiler: TranslationCompilerReadiness = NOTHING_TO_WAIT_FOR,
+    private readonly bundled: Readonly<Record<string, TranslationObject>> = {},
   ) {
     super();
   }
@@ -28,20 +30,18 @@ export class WebpackTranslateLoader extends TranslateLoader {
   static create(
     http: HttpClient,
     assets: AssetService,
-    compiler?: TranslationCompilerReadiness,
+    bundled?: Readonly<Record<string, TranslationObject>>,
   ): WebpackTranslateLoader {
-    return new WebpackTranslateLoader(http, assets, compiler);
+    return new WebpackTranslateLoader(http, assets, bundled);
   }
 
   getTranslation(language: string): Observable<TranslationObject> {
     return defer(() => {
-      const cached = WebpackTranslateLoader.cache.get(language);
-      const content$ = cached
-        ? of(cached)
-        : this.http
-            .get<TranslationObject>(this.assets.getTranslationPath(language))
-            .pipe(tap((content) => WebpackTranslateLoader.cache.set(language, content)));
-      return forkJoin([content$, from(this.compiler.ready())]).pipe(map(([content]) => content));
+      const known = WebpackTranslateLoader.cache.get(language) ?? this.bundled[language];
+      if (known) return of(known).pipe(tap((content) => WebpackTranslateLoader.cache.set(language, content)));
+      return this.http
+        .get<TranslationObject>(this.assets.getTranslationPath(language))
+        .pipe(tap((content) => WebpackTranslateLoader.cache.set(language, content)));
     });
   }
 

@@ -7,7 +7,7 @@ import { createAssetTable } from '../assets/asset-table';
 import { TESK_CONFIGURATION, type Configuration } from '../configuration/configuration-layers';
 import { MessageFormatCompiler } from '../i18n/message-format.compiler';
 import { provideTranslations } from '../i18n/provide-translations';
-import { WebpackTranslateLoader } from '../i18n/webpack-translate-loader';
+import { BUNDLED_TRANSLATIONS, WebpackTranslateLoader } from '../i18n/webpack-translate-loader';
 
 /** Where the test translation table says each language's file is. */
 export const fileOf = (language: string) => `/translations/${language}.json`;
@@ -32,6 +32,8 @@ export function setUpTranslations(configuration: Configuration): {
           ),
         ),
       },
+      // Every file comes over the test backend, none with start-up.
+      { provide: BUNDLED_TRANSLATIONS, useValue: {} },
       provideTranslations(),
     ],
   });
@@ -39,7 +41,7 @@ export function setUpTranslations(configuration: Configuration): {
   return {
     http: TestBed.inject(HttpTestingController),
     translate: TestBed.inject(TranslateService),
-    // The compiler's library arrives asynchronously; files are handed over after it.
+    // The compiler's library arrives asynchronously; the messages that need it are shown after it.
     settle: async () => {
       await compiler.ready();
       await new Promise((resolve) => setTimeout(resolve));

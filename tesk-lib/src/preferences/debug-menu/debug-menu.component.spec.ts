@@ -429,7 +429,11 @@ describe('DebugMenuComponent', () => {
       ['the Android app', new FakeDeviceBridge().asAndroidApp(), '2.1 1.2.3.5'],
       ['the iOS app', iosApp(), '217'],
     ])('in %s shows the version %s', async (_where, bridge, version) => {
-      const { buildLines } = await setUp({ bridge });
+      const { buildLines, ui, settle } = await setUp({ bridge });
+      // Made when the menu first opens, not with the main screen.
+      expect(buildLines()).toEqual([]);
+      ui.showDebugMenu();
+      await settle();
       expect(buildLines()).toEqual([
         'Id: com.vantor.norvelle',
         `Version: ${version}`,
