@@ -1,5 +1,6 @@
 import { DeviceDirectoryEntry, entryFor, settle, type DeviceEntry } from '../native/files/device-entries';
 import { DeviceFiles } from '../native/files/device-files';
+import { listFiles } from '../native/files/file-listing';
 import type { DeviceFileError } from '../native/files/file-error';
 import type { FileStore } from '../native/files/file-store';
 import { pathOfUrl, urlOfPath } from '../native/files/file-urls';
@@ -32,7 +33,7 @@ export class FilePlugin {
   servingUrls = false;
   private readonly ready: Promise<void>;
 
-  constructor(store: FileStore) {
+  constructor(private readonly store: FileStore) {
     this.files = new DeviceFiles(store);
     this.ready = this.files.ensureDirectory(DATA_DIRECTORY);
     // Each resolution reports a store that cannot be opened.
@@ -57,6 +58,12 @@ export class FilePlugin {
   async dataFolder(): Promise<DeviceDirectoryEntry> {
     await this.ready;
     return new DeviceDirectoryEntry(this.files, DATA_DIRECTORY);
+  }
+
+  /** Every file of the data folder, by its path below it ("embedded/state.json"). */
+  async listFiles(): Promise<string[]> {
+    await this.ready;
+    return listFiles(this.store, DATA_DIRECTORY);
   }
 
   state(): FileState {

@@ -1,5 +1,6 @@
 import { DeviceFileError, FileErrorCode } from './file-error';
 import type { FileStore, StoredEntry } from './file-store';
+import { WriteRefusals } from './write-refusals';
 
 /** Free space of a new phone: plenty, until a test says otherwise. */
 export const DEFAULT_FREE_BYTES = 1024 * 1024 * 1024;
@@ -30,6 +31,8 @@ function sizeOf(entry: StoredEntry | undefined): number {
 export class DeviceFiles {
   private freeBytes = DEFAULT_FREE_BYTES;
   private callsBeforeStop = Infinity;
+  /** Writes refused for another reason than space. */
+  readonly refusals = new WriteRefusals();
 
   constructor(private readonly store: FileStore) {}
 
@@ -90,6 +93,7 @@ export class DeviceFiles {
   async write(path: string, position: number, data: ArrayBuffer): Promise<StoredEntry> {
     const stopped = this.stopsNow();
     const file = await this.file(path);
+    this.refusals.check(path);
     const kept = new Uint8Array(file.bytes ?? new ArrayBuffer(0)).slice(0, position);
     const written = stopped ? data.slice(0, Math.floor(data.byteLength / 2)) : data;
     const bytes = new Uint8Array(kept.byteLength + written.byteLength);
