@@ -58,7 +58,13 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
     const written = this.saving.then(async () => {
       const state = await this.getStatePromise();
       const root = this.store.rootFs;
-      await root.putJson(NEXT_STATE_FILE, state);
+      try {
+        await root.putJson(NEXT_STATE_FILE, state);
+      } catch (error) {
+        // A refused write may leave a next state cut short: it never takes the state file's place.
+        await root.removeFile(NEXT_STATE_FILE).catch(() => undefined);
+        throw error;
+      }
       await root.moveFile(NEXT_STATE_FILE, STATE_FILE);
     });
     // A failed write fails its commit; the next one writes the whole state again.
