@@ -323,6 +323,11 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.objectNotifications.closeActiveNotification();
   }
 
+  /** Play mode's controls show in the top bar for a circuit whose trace has at least one line. */
+  get hasPlayModeControls(): boolean {
+    return !this.notificationMode && !!this.circuit && !!this.trace && this.trace.lignes.nbr_lignes > 0;
+  }
+
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
     if (this.circuit) {
