@@ -1,7 +1,17 @@
 import { Location } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ActivatedRoute, NavigationError, NavigationStart, Params, Router } from '@angular/router';
-import { Observable, Subscription, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  scan,
+  shareReplay,
+  take,
+} from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Memoize } from '../configuration/memoize';
 import { K_APP_ID } from '../configuration/settings';
@@ -36,6 +46,8 @@ export class RoutingService {
   /** The latest navigation started: a back step waits for a later one, a failure reads its trigger. */
   private lastNavigation?: NavigationStart;
   private backStep?: Subscription;
+  /** From the start of a navigation until the latest one started has settled. */
+  private navigating = false;
 
   readonly queryParams$: Observable<Params> = this.router.routerState.root.queryParams.pipe(
     distinctUntilChanged((a, b) => changedParamNames(a, b).length === 0),
@@ -43,7 +55,11 @@ export class RoutingService {
 
   constructor() {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.lastNavigation = event;
+      if (event instanceof NavigationStart) {
+        this.lastNavigation = event;
+        this.navigating = true;
+      }
+      if (isNavigationSettled(event) && event.id === this.lastNavigation?.id) this.navigating = false;
       if (event instanceof NavigationError) this.navigationFailed(event);
     });
     this.queryParams$.subscribe(() => (this.nextParams = null));
@@ -137,6 +153,12 @@ export class RoutingService {
     const { mode, id, lang } = this.getQueryParams();
     if (!CONSULTATION_MODES.includes(mode) || !id || !lang) return null;
     return { type: mode, id, language: lang };
+  }
+
+  /** Settles once no navigation is under way: at once when none is. */
+  async whenNavigationSettled(): Promise<void> {
+    if (!this.navigating) return;
+    await firstValueFrom(this.router.events.pipe(filter((event) => isNavigationSettled(event) && !this.navigating)));
   }
 
   /**
