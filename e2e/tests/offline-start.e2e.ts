@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { launchWithConnection, waitForDeviceReady } from '../support/device';
+import { downloadFromSheet } from '../support/downloads';
 import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const CIRCUIT_ID = '100008';
@@ -33,9 +34,7 @@ describe('a downloaded circuit after an offline start', () => {
   it('draws the map tiles of its sheet from the phone, without a zoom', async () => {
     await openSheet(page);
     await page.evaluate(() => (globalThis as PhoneWindow).tesk.embed.started);
-    await page.locator('app-circuit .download-button--add').click();
-    await page.getByText('Complet (3 zooms carte, photos, audio...)').click();
-    await page.getByText("L'objet a été téléchargé avec succès").first().waitFor({ timeout: 60_000 });
+    await downloadFromSheet(page);
 
     // Started again without a connection: only the phone's tiles can draw.
     await launchWithConnection(page, 'none');

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { waitForDeviceReady } from '../support/device';
 import { listDeviceFiles } from '../support/device-files';
+import { circuitTitle, downloadFromSheet } from '../support/downloads';
 import { readDeviceFile, writeDeviceFile } from '../support/files';
-import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
+import { PHONE_APP_URL } from '../support/ports';
 
 const CIRCUIT_ID = '100008';
 const SHEET = `#/_/(content:circuit)?mode=circuit&id=${CIRCUIT_ID}&lang=fr`;
@@ -15,13 +16,6 @@ type PhoneWindow = typeof globalThis & { tesk: { embed: { started: Promise<void>
 interface StoredState {
   objects: Record<string, { options?: object }>;
   files: Record<string, string[]>;
-}
-
-async function circuitTitle(): Promise<string> {
-  const answer = (await (
-    await fetch(`${CONTENT_SERVER_URL}/objects/${CIRCUIT_ID}?type=circuit&moduleId=67974&appId=test`)
-  ).json()) as { data: { translations: Record<string, { title: string }> } };
-  return Object.values(answer.data.translations)[0].title;
 }
 
 /** The app started again on the circuit's sheet, once its start-up work has ended. */
@@ -57,11 +51,9 @@ describe('an unreadable offline state', () => {
   afterAll(() => browser.close());
 
   it('takes the whole downloads back, and names once those it had to remove with their files', async () => {
-    const title = await circuitTitle();
+    const title = await circuitTitle(CIRCUIT_ID);
     await restart(page);
-    await page.locator('app-circuit .download-button--add').click();
-    await page.getByText('Complet (3 zooms carte, photos, audio...)').click();
-    await page.getByText("L'objet a été téléchargé avec succès").first().waitFor({ timeout: 60_000 });
+    await downloadFromSheet(page);
     const downloaded = await storedState(page);
     const files = await listDeviceFiles(page, 'embedded/');
 

@@ -46,8 +46,6 @@ export class RoutingService {
   /** The latest navigation started: a back step waits for a later one, a failure reads its trigger. */
   private lastNavigation?: NavigationStart;
   private backStep?: Subscription;
-  /** From the start of a navigation until the latest one started has settled. */
-  private navigating = false;
 
   readonly queryParams$: Observable<Params> = this.router.routerState.root.queryParams.pipe(
     distinctUntilChanged((a, b) => changedParamNames(a, b).length === 0),
@@ -55,11 +53,7 @@ export class RoutingService {
 
   constructor() {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) {
-        this.lastNavigation = event;
-        this.navigating = true;
-      }
-      if (isNavigationSettled(event) && event.id === this.lastNavigation?.id) this.navigating = false;
+      if (event instanceof NavigationStart) this.lastNavigation = event;
       if (event instanceof NavigationError) this.navigationFailed(event);
     });
     this.queryParams$.subscribe(() => (this.nextParams = null));
@@ -156,9 +150,11 @@ export class RoutingService {
   }
 
   /** Settles once no navigation is under way: at once when none is. */
-  async whenNavigationSettled(): Promise<void> {
-    if (!this.navigating) return;
-    await firstValueFrom(this.router.events.pipe(filter((event) => isNavigationSettled(event) && !this.navigating)));
+  whenNavigationSettled(): Promise<unknown> {
+    // The router lets a navigation go once its last event is out; a newer one may have started by then.
+    return this.router.currentNavigation()
+      ? firstValueFrom(this.router.events.pipe(filter(isNavigationSettled))).then(() => this.whenNavigationSettled())
+      : Promise.resolve();
   }
 
   /**
