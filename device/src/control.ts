@@ -67,6 +67,12 @@ export interface TeskDevice {
   failNextPushUnregistration(): void;
   /** The phone's free disk space from now on, in bytes: writes beyond it fail as on a full phone. */
   setFreeDiskSpace(bytes: number): void;
+  /** From now on, every write to a path that contains `pathPart` fails with `code` (by default: no modification allowed). */
+  refuseWrites(pathPart: string, code?: number): void;
+  /** Writes are refused for lack of space only again. */
+  allowWrites(): void;
+  /** Every file of the app's data folder, by its path below it ("embedded/state.json"), in path order. */
+  listFiles(): Promise<string[]>;
   /** The phone's location switch. */
   setLocationEnabled(enabled: boolean): void;
   /** The app's location permission as the system holds it, decided without a dialog. */
@@ -128,6 +134,9 @@ export function createControlSurface(parts: ControlledParts): TeskDevice {
     failPush: (message) => parts.push.fail(message),
     failNextPushUnregistration: () => parts.push.failNextUnregistration(),
     setFreeDiskSpace: (bytes) => parts.file.files.setFreeSpace(bytes),
+    refuseWrites: (pathPart, code) => parts.file.files.refusals.refuse(pathPart, code),
+    allowWrites: () => parts.file.files.refusals.clear(),
+    listFiles: () => parts.file.listFiles(),
     setLocationEnabled: (enabled) => parts.locationDiagnostics.setLocationEnabled(enabled),
     setLocationAuthorization: (status) => parts.locationDiagnostics.setAuthorization(status),
     setHeading: (degrees) => parts.compass.setHeading(degrees),

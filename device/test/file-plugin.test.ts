@@ -161,6 +161,36 @@ describe.each(Object.entries(FILE_DEVICES))('file plugin on %s', (_store, makeDe
     ]);
   });
 
+  it('refuses writes to the paths it is told, with their code, keeping the content, until allowed again', async () => {
+    const { plugin } = makeDevice();
+    const data = await plugin.dataFolder();
+    const locked = await putText(data, 'locked.json', 'kept');
+    const other = await putText(data, 'other.txt', 'a');
+    plugin.files.refusals.refuse('locked');
+    plugin.files.refusals.refuse('other', FileErrorCode.SECURITY_ERR);
+    const refused = await codeOf(run(await writer(locked), (w) => w.write(new Blob(['changed']))));
+    const refusedOther = await codeOf(run(await writer(other), (w) => w.write(new Blob(['b']))));
+    const content = await text(locked);
+    plugin.files.refusals.clear();
+    const allowed = await codeOf(run(await writer(locked), (w) => w.write(new Blob(['changed']))));
+    expect([refused, refusedOther, content, allowed, await text(locked)]).toEqual([
+      FileErrorCode.NO_MODIFICATION_ALLOWED_ERR,
+      FileErrorCode.SECURITY_ERR,
+      'kept',
+      'ok',
+      'changed',
+    ]);
+  });
+
+  it('lists every file of the data folder by its path below it, folders left out', async () => {
+    const { plugin } = makeDevice();
+    const data = await plugin.dataFolder();
+    await putText(await dir(await dir(data, 'embedded', { create: true }), 'objects', { create: true }), 'b.json', '1');
+    await putText(data, 'a.txt', '2');
+    await dir(data, 'empty', { create: true });
+    expect(await plugin.listFiles()).toEqual(['a.txt', 'embedded/objects/b.json']);
+  });
+
   it('stops after a number of calls: every later call fails and a cut write keeps half its bytes', async () => {
     const device = makeDevice();
     const data = await device.plugin.dataFolder();
@@ -192,5 +222,8 @@ describe('file plugin on the control surface', () => {
     await import('../src/index');
     window.teskDevice.setFreeDiskSpace(10);
     expect(window.teskDevice.state().files).toEqual({ freeDiskSpace: 10, servingUrls: false });
+    expect(typeof window.teskDevice.refuseWrites).toBe('function');
+    expect(typeof window.teskDevice.allowWrites).toBe('function');
+    expect(Array.isArray(await window.teskDevice.listFiles())).toBe(true);
   });
 });

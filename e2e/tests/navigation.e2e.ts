@@ -8,6 +8,8 @@ import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/p
 
 const LIST = '#/_/(content:list)?mode=list';
 const CIRCUIT = '#/_/(content:circuit)?mode=circuit&id=100039&lang=fr';
+/** A waypoint of that circuit, as its sheet's cards open it. */
+const WAYPOINT = '#/_/(content:poi)?mode=poi&id=300391&lang=fr';
 
 /** Follows an in-app link, as a tap on a tile or a card does. */
 async function follow(page: Page, hash: string, screen: string): Promise<void> {
@@ -75,6 +77,31 @@ describe('moving between screens', () => {
     await expect.poll(async () => (await deviceState(page)).exited).toBe(true);
     const calls = (await deviceState(page)).calls.map((call) => `${call.service}.${call.action}`);
     expect(calls.filter((call) => call === 'History.goBackOrExitApp')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the list', LIST, 'list', CIRCUIT],
+    ['a circuit', CIRCUIT, 'app-circuit h1.title', WAYPOINT],
+  ])('takes a back press made while a sheet opens back to %s, where it was opened', async (_name, from, shown, to) => {
+    page = await browser.newPage();
+    await page.goto(`${PHONE_APP_URL}/${from}`);
+    await waitForDeviceReady(page);
+    await page.locator(shown).waitFor();
+    // The sheet's object comes slowly: its address changes at once, its view only once it has come.
+    let asked = false;
+    await page.route(`${CONTENT_SERVER_URL}/objects/**`, async (route) => {
+      asked = true;
+      await new Promise((done) => setTimeout(done, 1000));
+      await route.continue();
+    });
+    await page.evaluate((target) => (location.hash = target), to);
+    await expect.poll(() => asked).toBe(true);
+    await backButton(page);
+
+    await expect.poll(() => hashOf(page), { timeout: 20_000 }).toBe(decodeURIComponent(from));
+    await page.locator(shown).waitFor();
+    await page.waitForTimeout(1500);
+    expect(hashOf(page)).toBe(decodeURIComponent(from));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
-import { deviceState, pause, resume, tapNotification, waitForDeviceReady } from '../support/device';
+import { backButton, deviceState, pause, resume, tapNotification, waitForDeviceReady } from '../support/device';
 import { CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 const ANDROID_PHONE =
@@ -129,4 +129,29 @@ describe('proximity alerts of play mode in the simulated phone', () => {
     expect(await tapNotification(page, (await tray())[1].id)).toBe(true);
     await expect.poll(() => page.url()).toContain(`mode=poi&id=${third.id}`);
   });
+
+  // The return to the foreground, the tap and the back press come in any order, the press often while the
+  // waypoint's sheet still opens.
+  it.each([['tap, back, resume'], ['tap, resume, back'], ['resume, tap, back'], ['resume, tap, sheet shown, back']])(
+    'opened from the tray (%s), back on the circuit play mode plays again',
+    async (order) => {
+      const [, second] = waypoints;
+      await playFrom(second.at - 2);
+      await pause(page);
+      await walk(second.at - 1, second.at + 2);
+      const tray = async () => (await deviceState(page)).localNotifications.tray;
+      await expect.poll(async () => (await tray()).length).toBe(1);
+      const [alert] = await tray();
+      for (const step of order.split(', ')) {
+        if (step === 'resume') await resume(page);
+        if (step === 'tap') expect(await tapNotification(page, alert.id)).toBe(true);
+        if (step === 'sheet shown') await page.locator('app-poi h1.title').waitFor();
+        if (step === 'back') await backButton(page);
+      }
+      await expect.poll(() => page.url()).toContain(`mode=circuit&id=${CIRCUIT_ID}`);
+      await expect.poll(() => page.locator('app-circuit tesk-play-mode-controls.playing').count()).toBe(1);
+      expect(await page.getByText('Voulez vous quitter le circuit').count()).toBe(0);
+      await expect.poll(async () => (await deviceState(page)).backgroundGeolocation.running).toBe(true);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { setConnectionType, waitForDeviceReady } from '../support/device';
+import { circuitTitle } from '../support/downloads';
 import { BROWSER_APP_URL, CONTENT_SERVER_URL, PHONE_APP_URL } from '../support/ports';
 
 /** A circuit of the sample near the list's area below, with its waypoints. */
@@ -18,13 +19,6 @@ type PhoneWindow = typeof globalThis & {
   };
 };
 
-async function circuitTitle(): Promise<string> {
-  const answer = (await (
-    await fetch(`${CONTENT_SERVER_URL}/objects/${CIRCUIT_ID}?type=circuit&moduleId=67974&appId=test`)
-  ).json()) as { data: { translations: Record<string, { title: string }> } };
-  return Object.values(answer.data.translations)[0].title;
-}
-
 async function requestedPaths(): Promise<string[]> {
   const log = (await (await fetch(`${CONTENT_SERVER_URL}/__requests`)).json()) as { data: { path: string }[] };
   return log.data.map((request) => request.path);
@@ -40,7 +34,7 @@ describe('a circuit downloaded from its sheet', () => {
   afterAll(() => browser.close());
 
   it('is shown offline from the phone: the sheet, its pictures and its map tiles', async () => {
-    const title = await circuitTitle();
+    const title = await circuitTitle(CIRCUIT_ID);
     await page.goto(`${PHONE_APP_URL}/${LIST}`);
     await waitForDeviceReady(page);
     await page.waitForFunction(() => !!(globalThis as PhoneWindow).tesk?.embed);

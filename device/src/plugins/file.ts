@@ -8,6 +8,7 @@ import {
 } from '../native/files/device-entries';
 import { DeviceFiles } from '../native/files/device-files';
 import { DeviceFileError, FileErrorCode } from '../native/files/file-error';
+import { listFiles } from '../native/files/file-listing';
 import type { FileStore } from '../native/files/file-store';
 import {
   FILE_SYSTEMS,
@@ -51,7 +52,7 @@ export class FilePlugin {
   servingUrls = false;
   private readonly ready: Promise<void>;
 
-  constructor(store: FileStore) {
+  constructor(private readonly store: FileStore) {
     this.files = new DeviceFiles(store);
     this.ready = Promise.all(FILE_SYSTEMS.map((root) => this.files.ensureDirectory(root.path))).then(() => undefined);
     // Each resolution reports a store that cannot be opened.
@@ -95,6 +96,12 @@ export class FilePlugin {
   async dataFolder(): Promise<DeviceDirectoryEntry> {
     await this.ready;
     return new DeviceFileSystem(this.files, PERSISTENT_FILE_SYSTEM).root;
+  }
+
+  /** Every file of the data folder, by its path below it ("embedded/state.json"). */
+  async listFiles(): Promise<string[]> {
+    await this.ready;
+    return listFiles(this.store, PERSISTENT_FILE_SYSTEM.path);
   }
 
   state(): FileState {

@@ -1,6 +1,7 @@
 import { DeviceFileError, FileErrorCode } from './file-error';
 import { isBelow, movedPath, type FileStore, type StoredEntry } from './file-store';
 import { FILE_SYSTEMS } from './file-systems';
+import { WriteRefusals } from './write-refusals';
 
 /** Free space of a new phone: plenty, until a test says otherwise. */
 export const DEFAULT_FREE_BYTES = 1024 * 1024 * 1024;
@@ -47,6 +48,8 @@ const FIXED_FOLDERS: readonly string[] = ['/', ...FILE_SYSTEMS.map((root) => roo
 export class DeviceFiles {
   private freeBytes = DEFAULT_FREE_BYTES;
   private callsBeforeStop = Infinity;
+  /** Writes refused for another reason than space. */
+  readonly refusals = new WriteRefusals();
 
   constructor(private readonly store: FileStore) {}
 
@@ -118,6 +121,7 @@ export class DeviceFiles {
   async write(path: string, position: number, data: ArrayBuffer): Promise<StoredEntry> {
     const stopped = this.stopsNow();
     const file = await this.file(path);
+    this.refusals.check(path);
     const kept = new Uint8Array(file.bytes ?? new ArrayBuffer(0)).slice(0, position);
     const written = stopped ? data.slice(0, Math.floor(data.byteLength / 2)) : data;
     const bytes = new Uint8Array(kept.byteLength + written.byteLength);

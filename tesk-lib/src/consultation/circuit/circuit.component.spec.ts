@@ -339,6 +339,54 @@ describe('play mode on the circuit sheet', () => {
     },
   );
 
+  // The sheet's side of a walk: F and B leave (detach) forward and backward, f and b come back (attach) in
+  // that direction (a stored sheet may be attached forward by a step that was then superseded), "user: x"
+  // is a play-mode change made elsewhere, "asked" a back press the sheet takes while play mode runs, with
+  // its answer coming after what follows it.
+  it.each([
+    ['F b', 'playing'],
+    ['F f b', 'playing'],
+    ['F f F b', 'playing'],
+    ['F b F b', 'playing'],
+    ['F user:resume user:pause b', 'paused'],
+    ['F user:stop b', 'stopped'],
+    ['F user:resume F b', 'playing'],
+    ['B', 'stopped'],
+    ['F B', 'paused'],
+    ['F B b', 'paused'],
+    ['asked:quit-circuit F b', 'playing'],
+    ['asked:quit-play-mode F b', 'playing'],
+  ] as const)('play mode after "%s": %s', async (walk, expected) => {
+    const { sheet } = open(bed);
+    playMode.state$.next('playing');
+    let answered: Promise<EventFlowInterrupt> | undefined;
+    let answer = (_choice: number) => undefined as void;
+    for (const step of walk.split(' ')) {
+      const [kind, detail] = step.split(':');
+      if (kind === 'F') sheet.ngOnDetach(NavigationDirection.Forward);
+      if (kind === 'B') sheet.ngOnDetach(NavigationDirection.Backward);
+      if (kind === 'f') sheet.ngOnAttach(NavigationDirection.Forward);
+      if (kind === 'b') {
+        // The answer to a question asked before comes while the next sheet is shown, before the way back.
+        const flow = answered && (await answered);
+        if (answered) expect(flow).toBe(EventFlowInterrupt.None);
+        sheet.ngOnAttach(NavigationDirection.Backward);
+      }
+      if (kind === 'user') {
+        const action = detail as 'resume' | 'pause' | 'stop';
+        TestBed.inject(PlayModeService)[action]();
+      }
+      if (kind === 'asked') {
+        ask.mockImplementation(() => new Promise((done) => (answer = done)));
+        answered = Promise.resolve(sheet.beforeQuit());
+        await Promise.resolve();
+        const choice = detail === 'quit-circuit' ? QUIT_CIRCUIT_CHOICE : QUIT_PLAY_MODE_CHOICE;
+        queueMicrotask(() => answer(choice));
+      }
+    }
+    expect(playMode.state$.value).toBe(expected);
+  });
+
   it('listens to the back button and the close cross while shown, not while stored or destroyed', () => {
     const events = TestBed.inject(GlobalEventManager);
     const added = vi.spyOn(events, 'addListener');

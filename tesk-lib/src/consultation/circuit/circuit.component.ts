@@ -72,6 +72,7 @@ import { BlockFurtherInformationComponent } from '../further-information/block-f
 import { BlockHeaderConsultationComponent } from '../header/block-header-consultation.component';
 import { BorrowedMapView } from '../map-state/borrowed-map-view';
 import { SwipeConsultation } from '../pane/swipe-consultation';
+import { DeparturePause } from './departure-pause';
 import { buildCircuitLayer, getLatLngStart } from './circuit-map-layer';
 
 /** Margin around the circuit when the map is fitted to it, in px on every side. */
@@ -190,8 +191,10 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   readonly borrowedView = new BorrowedMapView('circuit', this.mapService, inject(UserMarkerService));
   /** Whether the circuit's layer, constraints and the stash of the other layers are on the map. */
   holdsMap = false;
-  /** Play mode was paused by a forward departure, to resume on the way back. */
-  shouldResumePlayMode = false;
+  /** Play mode paused by a forward departure, resumed on the way back. */
+  readonly departurePause = new DeparturePause(this.playMode);
+  /** Whether the sheet is on display: false while stored. */
+  private shown = true;
   /** While play mode runs, the bar shows its statistics in place of the circuit's data. */
   readonly playModeState$: Observable<PlayModeState> = this.playMode.state$;
 
@@ -323,6 +326,11 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.objectNotifications.closeActiveNotification();
   }
 
+  /** Play mode's controls show in the top bar for a circuit whose trace has at least one line. */
+  get hasPlayModeControls(): boolean {
+    return !this.notificationMode && !!this.circuit && !!this.trace && this.trace.lignes.nbr_lignes > 0;
+  }
+
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
     this.endDownloadQuestions();
@@ -332,11 +340,15 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     }
     if (this.notificationMode) return;
     this.removeGlobalListeners();
+    this.shown = false;
     // A playing play mode waits while the user looks at one of the circuit's objects, and ends when the
     // circuit is left; a paused one stays paused.
-    this.shouldResumePlayMode = this.playMode.playing && direction === NavigationDirection.Forward;
-    if (this.shouldResumePlayMode) this.playMode.pause();
-    else if (this.playMode.playing) this.playMode.stop();
+    if (direction === NavigationDirection.Forward) {
+      this.departurePause.leaveForward();
+    } else {
+      this.departurePause.forget();
+      if (this.playMode.playing) this.playMode.stop();
+    }
   }
 
   override ngOnAttach(direction: NavigationDirection): void {
@@ -348,10 +360,8 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.setShareObject();
     this.startFollowingQuery();
     this.addGlobalListeners();
-    if (direction === NavigationDirection.Backward && this.shouldResumePlayMode && this.playMode.paused) {
-      this.playMode.resume();
-    }
-    this.shouldResumePlayMode = false;
+    this.shown = true;
+    if (direction === NavigationDirection.Backward) this.departurePause.comeBack();
     if (direction === NavigationDirection.Forward && this.circuit) {
       this.postVisit();
       if (this.freePlayMode.playing) this.freePlayMode.stop();
@@ -368,6 +378,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     this.stopFollowingQuery();
     this.endDownloadQuestions();
     this.removeGlobalListeners();
+    this.departurePause.forget();
     this.altimetrySubscription.unsubscribe();
     // A stored sheet dropped by the reuse strategy never saw a backward detach: the map is given back now.
     if (this.holdsMap) this.unloadMap(true, { now: true });
@@ -542,6 +553,9 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
       { id: QUIT_CIRCUIT_CHOICE, main: true, text: 'playMode.quitConsultation.quitCircuit' },
       { id: QUIT_PLAY_MODE_CHOICE, text: 'playMode.quit' },
     ]);
+    // Left meanwhile (another sheet opened over it): the answer is about a circuit no longer shown, and
+    // the press goes on as a step back.
+    if (!this.shown) return EventFlowInterrupt.None;
     if (choice === QUIT_CIRCUIT_CHOICE) return EventFlowInterrupt.None;
     if (choice === QUIT_PLAY_MODE_CHOICE) this.playMode.stop();
     return EventFlowInterrupt.PreventDefault;

@@ -110,6 +110,16 @@ describe('BlockHeaderConsultationComponent', () => {
     expect(text('.credit')).toBe(shown);
   });
 
+  it.each([
+    ['no owners', { owners: undefined }],
+    ['owners without a user', { owners: {} }],
+    ['an author without a name', { owners: { user: { name: '' } } }],
+  ])('leaves the author line out for %s', async (_case, changes) => {
+    const { element } = await render(poiWith(changes));
+    expect(element.querySelector('h1.title')).not.toBeNull();
+    expect(element.querySelector('.author')).toBeNull();
+  });
+
   it('shows no credit band when the first media has no credit, and none without media', async () => {
     const noCredit = await render(poiWith({}, { multimedias: [{ ...IMAGE(1), credit: '' }] }));
     expect(noCredit.element.querySelector('.credit')).toBeNull();

@@ -60,8 +60,9 @@ export class BlockHeaderConsultationComponent implements OnChanges {
     if (changes['object'] && this.object) this.prepare(this.object);
   }
 
+  /** The owner's name; none (and no line) when the object has no author. */
   get author(): string | undefined {
-    return (this.object as { owners?: OwnersModel } | null)?.owners?.user?.name;
+    return (this.object as { owners?: OwnersModel } | null)?.owners?.user?.name?.trim() || undefined;
   }
 
   /** The credit of the object's first media, shown over the photo, with "© " unless it has its own. */

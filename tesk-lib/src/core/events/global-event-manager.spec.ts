@@ -7,6 +7,9 @@ import { GlobalEventManager } from './global-event-manager';
 
 describe('GlobalEventManager', () => {
   const goBack = vi.fn();
+  /** The navigation under way, until the test ends it. */
+  let navigation: Promise<void> = Promise.resolve();
+  const whenNavigationSettled = () => navigation;
   let events: GlobalEventManager;
   let bridge: FakeDeviceBridge;
   const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -16,7 +19,7 @@ describe('GlobalEventManager', () => {
     goBack.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        { provide: RoutingService, useValue: { goBack } },
+        { provide: RoutingService, useValue: { goBack, whenNavigationSettled } },
         { provide: DeviceBridge, useValue: bridge },
       ],
     });
@@ -36,6 +39,24 @@ describe('GlobalEventManager', () => {
     expect(goBack).not.toHaveBeenCalled();
     await settle();
     expect(goBack.mock.calls.length > 0).toBe(wentBack);
+  });
+
+  it("takes a back press made while a screen opens once it is shown, with that screen's listeners", async () => {
+    let shown = () => undefined as void;
+    navigation = new Promise((done) => (shown = done));
+    const leftScreen = vi.fn(() => EventFlowInterrupt.PreventDefault);
+    events.addListener('back-button', leftScreen);
+    events.trigger('back-button');
+    await settle();
+    expect(goBack).not.toHaveBeenCalled();
+    // The screen left stops listening, the one opened starts.
+    events.removeListener('back-button', leftScreen);
+    const openedScreen = vi.fn();
+    events.addListener('back-button', openedScreen);
+    shown();
+    await settle();
+    navigation = Promise.resolve();
+    expect([leftScreen.mock.calls.length, openedScreen.mock.calls.length, goBack.mock.calls]).toEqual([0, 1, [[true]]]);
   });
 
   it('stops the chain on StopPropagation and calls each listener once however often it was added', async () => {

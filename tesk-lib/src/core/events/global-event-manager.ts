@@ -43,7 +43,9 @@ export class GlobalEventManager {
 
   /** A listener that fails ends the dispatch: later listeners and the default behaviour are skipped. */
   private async dispatch(event: AppEvent): Promise<void> {
-    await Promise.resolve();
+    // On a later turn, and once a screen that opens is shown: a press meanwhile is meant for it, for its
+    // listeners and a step back from its address.
+    await this.routing.whenNavigationSettled();
     let prevented = false;
     for (const listener of [...(this.listeners.get(event) ?? [])]) {
       const flags = Number((await listener()) ?? EventFlowInterrupt.None);

@@ -1,7 +1,8 @@
 import { Location, PlatformLocation } from '@angular/common';
 import { MOCK_PLATFORM_LOCATION_CONFIG, MockPlatformLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
-import { Params, Router, provideRouter, withRouterConfig } from '@angular/router';
+import { NavigationStart, Params, Router, provideRouter, withRouterConfig } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { DeviceBridge } from '../environment/device-bridge';
 import { I18nService } from '../i18n/i18n.service';
 import { FakeDeviceBridge } from '../testing/fake-device-bridge';
@@ -183,6 +184,19 @@ describe('RoutingService', () => {
     await settle();
     await settle();
     expect(location.path()).toBe('/home');
+  });
+
+  it('settles the wait for navigations at once without one, else once the one under way has ended', async () => {
+    const ended: string[] = [];
+    await routing.whenNavigationSettled().then(() => ended.push('idle'));
+    const started = firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationStart)));
+    const navigation = router.navigateByUrl('/_/(content:list)?mode=list&popin=true');
+    await started;
+    const waited = routing.whenNavigationSettled().then(() => ended.push(`after ${location.path()}`));
+    expect(ended).toEqual(['idle']);
+    await navigation;
+    await waited;
+    expect(ended).toEqual(['idle', 'after /_/(content:list)?mode=list&popin=true']);
   });
 
   it('asks the bridge to go back or leave the app', () => {

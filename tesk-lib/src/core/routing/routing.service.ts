@@ -1,7 +1,17 @@
 import { Location } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ActivatedRoute, NavigationError, NavigationStart, Params, Router } from '@angular/router';
-import { Observable, Subscription, distinctUntilChanged, filter, map, scan, shareReplay, take } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  scan,
+  shareReplay,
+  take,
+} from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Memoize } from '../configuration/memoize';
 import { K_APP_ID } from '../configuration/settings';
@@ -137,6 +147,14 @@ export class RoutingService {
     const { mode, id, lang } = this.getQueryParams();
     if (!CONSULTATION_MODES.includes(mode) || !id || !lang) return null;
     return { type: mode, id, language: lang };
+  }
+
+  /** Settles once no navigation is under way: at once when none is. */
+  whenNavigationSettled(): Promise<unknown> {
+    // The router lets a navigation go once its last event is out; a newer one may have started by then.
+    return this.router.currentNavigation()
+      ? firstValueFrom(this.router.events.pipe(filter(isNavigationSettled))).then(() => this.whenNavigationSettled())
+      : Promise.resolve();
   }
 
   /**

@@ -140,9 +140,21 @@ export class EmbeddingDataManager {
     withDependants = false,
   ): Promise<void> {
     checkIdentification(identification);
-    const topLevel = !state;
     const plain = { type: identification.type, id: identification.id };
-    if (topLevel) await this.tracker.trackAction('unembed', plain);
+    if (state) return this.removeWithoutJournal(plain, progress, state, withDependants);
+    await this.tracker.trackAction('unembed', plain);
+    await this.removeWithoutJournal(plain, progress, undefined, withDependants);
+    await this.tracker.clearTrackedChanges();
+  }
+
+  /** A removal without its own journal lines: the caller's journal covers it. */
+  private async removeWithoutJournal(
+    plain: EmbeddedObjectIdentification,
+    progress: ProgressReceiver | undefined,
+    state: EmbeddingState | undefined,
+    withDependants: boolean,
+  ): Promise<void> {
+    const topLevel = !state;
     const working = state ?? (await this.getState());
     const key = EmbeddedObjectIdentification.toString(plain);
     const folder = this.reader.getObjectFilesystem(plain, this.rootFs, true);
@@ -161,36 +173,54 @@ export class EmbeddingDataManager {
       const dependants = withDependants ? [...(working.getObjectState(key)?.dependants ?? [])] : [];
       await this.unembed({ ...plain, options }, stored, progress, working, dependants);
     }
-    if (topLevel) await this.tracker.clearTrackedChanges();
   }
 
-  /** After an interruption: removes the objects nothing keeps, then the journal's files nothing needs, then the journal. */
+  /**
+   * After an interruption: removes the objects nothing keeps, then the journal's files nothing needs, then
+   * the journal. The journal covers the whole clean-up, so a stop in the middle starts it again. Each step
+   * runs whatever failed before it (on a full phone the state cannot be written until files are gone), and
+   * the first failure is passed on once all have run.
+   */
   async cleanup(trackedChanges: TrackedChange[]): Promise<void> {
+    const failures: unknown[] = [];
+    const attempt = (step: () => Promise<void>) => step().catch((error: unknown) => void failures.push(error));
     try {
       const [first] = trackedChanges;
       if (first?.type === 'action') {
+        const plain = { type: first.data.type, id: first.data.id };
         // A removal cut short is finished; a download or update cut short leaves the state as its stored copy says.
-        if (first.action === 'unembed') await this.requestUnembedding({ type: first.data.type, id: first.data.id });
-        else await this.reconcile({ type: first.data.type, id: first.data.id });
+        await attempt(() =>
+          first.action === 'unembed'
+            ? this.removeWithoutJournal(plain, undefined, undefined, false)
+            : this.reconcile(plain),
+        );
       }
       const state = await this.getState();
       for (const key of state.getOrphanObjects()) {
-        await this.requestUnembedding(EmbeddedObjectIdentification.fromString(key), undefined, undefined, true);
+        await attempt(() =>
+          this.removeWithoutJournal(EmbeddedObjectIdentification.fromString(key), undefined, undefined, true),
+        );
       }
       const after = await this.getState();
       for (const change of trackedChanges) {
         if (change.type !== 'file') continue;
-        await this.removeStoreFile(change.path, after);
-        await this.rootFs.removeFile(`${change.path}${PARTIAL_SUFFIX}`);
+        await attempt(() => this.removeStoreFile(change.path, after));
+        await attempt(() => this.rootFs.removeFile(`${change.path}${PARTIAL_SUFFIX}`));
       }
       // The folders of objects written in part but never committed, and the copies never moved in place.
       for (const [key, folder] of journaledFolders(trackedChanges)) {
-        if (!after.hasObjectState(key)) await this.rootFs.removeDir(folder);
-        else for (const name of STORED_COPY_FILES) await this.rootFs.removeFile(`${folder}/${name}${NEXT_SUFFIX}`);
+        if (!after.hasObjectState(key)) await attempt(() => this.rootFs.removeDir(folder));
+        else
+          for (const name of STORED_COPY_FILES) {
+            await attempt(() => this.rootFs.removeFile(`${folder}/${name}${NEXT_SUFFIX}`));
+          }
       }
+      // A commit refused on the way is written now that the removed files gave room back.
+      if (failures.length > 0) await attempt(() => this.stateManager.saveState());
     } finally {
       await this.tracker.clearTrackedChanges();
     }
+    if (failures.length > 0) throw failures[0];
   }
 
   /**
@@ -233,6 +263,10 @@ export class EmbeddingDataManager {
   /** From the state in memory: false until it is loaded. */
   hasTile(layer: string, z: number, x: number, y: number, extension: string): boolean {
     return this.stateManager.isFileEmbedded(this.getTilePath(layer, z, x, y, extension));
+  }
+
+  async whenTilesKnown(): Promise<void> {
+    await this.stateManager.getStatePromise();
   }
 
   /** The store's folder URL followed by the tile's path; null before the store's folder is known. */

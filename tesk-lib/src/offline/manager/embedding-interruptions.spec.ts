@@ -58,7 +58,9 @@ function serverAnswers(version: 1 | 2) {
   };
 }
 
-type Fault = 'stop' | 'failing write' | 'full disk' | 'failed tile' | 'lost connection';
+type Fault = 'stop' | 'failing write' | 'full disk' | 'refused write' | 'failed tile' | 'lost connection';
+/** When the clean-up runs: at the next start, or at once in the same run, the fault still there. */
+type Recovery = 'at restart' | 'at once';
 
 /** One run of the app on `device`, talking to the server of `version`; `fetch` stands for the file server. */
 function run(
@@ -89,6 +91,8 @@ function injectFault(device: TestFileDevice, fault: Fault, step: number, manager
       state.happened = true;
       if (fault === 'stop') device.plugin.files.stopAfter(0);
       if (fault === 'full disk') device.plugin.files.setFreeSpace(0);
+      // Every write from now on, as a card gone read-only.
+      if (fault === 'refused write') device.plugin.files.refusals.refuse('/');
       if (fault === 'failed tile' || fault === 'lost connection') state.broken = true;
     });
   }
@@ -130,7 +134,7 @@ async function checkStore(device: TestFileDevice): Promise<string[]> {
 }
 
 /** Runs the operation with the fault after every journal step in turn, restarts and recovers; gives the cases. */
-async function everyStep(operation: 'embed' | 'update' | 'unembed', fault: Fault) {
+async function everyStep(operation: 'embed' | 'update' | 'unembed', fault: Fault, recovery: Recovery = 'at restart') {
   const failures: string[] = [];
   let cases = 0;
   for (let step = 1; ; step++) {
@@ -153,15 +157,20 @@ async function everyStep(operation: 'embed' | 'update' | 'unembed', fault: Fault
     if (fault === 'failing write') fault$.happened = !succeeded;
     if (!fault$.happened) break;
     cases++;
+    const problems: string[] = [];
+    const recover = async (recovering: EmbeddingDataManager) => {
+      const tracker = TestBed.inject(ChangesTracker);
+      if (await tracker.hasTrackedChanges()) await recovering.cleanup(await tracker.getTrackedChanges());
+    };
+    if (recovery === 'at once') {
+      // The fault may make the clean-up itself fail; what matters is what the phone keeps.
+      await recover(manager).catch(() => undefined);
+      if (await TestBed.inject(ChangesTracker).hasTrackedChanges()) problems.push('journal left by the clean-up');
+    }
     device = device.restart();
     const recovering = run(device, 2);
     const tracker = TestBed.inject(ChangesTracker);
-    const problems: string[] = [];
-    if (await tracker.hasTrackedChanges()) {
-      await recovering
-        .cleanup(await tracker.getTrackedChanges())
-        .catch((error: unknown) => problems.push(`recovery failed: ${JSON.stringify(error)}`));
-    }
+    await recover(recovering).catch((error: unknown) => problems.push(`recovery failed: ${JSON.stringify(error)}`));
     problems.push(...(await checkStore(device)));
     if (await tracker.hasTrackedChanges()) problems.push('journal left');
     if (problems.length > 0)
@@ -172,21 +181,25 @@ async function everyStep(operation: 'embed' | 'update' | 'unembed', fault: Fault
 
 describe('EmbeddingDataManager interrupted at every step', () => {
   it.each([
-    ['embed', 'stop'],
-    ['update', 'stop'],
-    ['unembed', 'stop'],
-    ['embed', 'failing write'],
-    ['update', 'failing write'],
-    ['unembed', 'failing write'],
-    ['embed', 'full disk'],
-    ['update', 'full disk'],
-    ['embed', 'failed tile'],
-    ['embed', 'lost connection'],
-    ['update', 'lost connection'],
+    ['embed', 'stop', 'at restart'],
+    ['update', 'stop', 'at restart'],
+    ['unembed', 'stop', 'at restart'],
+    ['embed', 'failing write', 'at restart'],
+    ['update', 'failing write', 'at restart'],
+    ['unembed', 'failing write', 'at restart'],
+    ['embed', 'full disk', 'at restart'],
+    ['update', 'full disk', 'at restart'],
+    ['embed', 'full disk', 'at once'],
+    ['update', 'full disk', 'at once'],
+    ['embed', 'refused write', 'at restart'],
+    ['update', 'refused write', 'at restart'],
+    ['embed', 'failed tile', 'at restart'],
+    ['embed', 'lost connection', 'at restart'],
+    ['update', 'lost connection', 'at restart'],
   ] as const)(
-    '%s stopped by a %s after each journal step leaves a whole store after recovery',
-    async (operation, fault) => {
-      const { cases, failures } = await everyStep(operation, fault);
+    '%s stopped by a %s after each journal step leaves a whole store after recovery %s',
+    async (operation, fault, recovery) => {
+      const { cases, failures } = await everyStep(operation, fault, recovery);
       expect(cases).toBeGreaterThan(0);
       expect(failures).toEqual([]);
     },

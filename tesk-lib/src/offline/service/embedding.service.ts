@@ -320,12 +320,21 @@ export class EmbeddingService {
 
   private async startUp(): Promise<void> {
     try {
+      await this.tellLostDownloads();
       await this.checkInterruptions();
       await this.checkUpdates(true);
       await this.refreshEmbedFromAccount();
     } catch (error) {
       this.errorHandler.handleError(error);
     }
+  }
+
+  /** Once, when an unreadable state made the store give downloads up: which ones. */
+  private async tellLostDownloads(): Promise<void> {
+    if (!this.environment.isCordovaApp()) return;
+    await this.stateManager.getStatePromise();
+    const lost = this.stateManager.takeLostDownloads();
+    if (lost.length > 0) void this.interruptionGroup.notify(['embed.recovery.lost', { titles: lost.join(', ') }]);
   }
 
   private async userEmbed(ref: EmbeddableRef): Promise<void> {

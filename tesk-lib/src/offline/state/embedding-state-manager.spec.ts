@@ -3,6 +3,7 @@ import type { EmbeddingOptions } from '../objects/embedding-options';
 import { testFileDevices, type TestFileDevice } from '../filesystem/testing/test-file-devices';
 import { setUpDataTestBed } from '@tesk/data/testing/data-test-bed';
 import { setUpOfflineTestBed } from '../testing/offline-test-bed';
+import { listDeviceFiles } from '../testing/store-test-bed';
 import { LIGHT } from '../testing/state-fixtures';
 import { EmbeddingState } from './embedding-state';
 import { EmbeddingStateManager } from './embedding-state-manager';
@@ -86,7 +87,7 @@ describe('EmbeddingStateManager', () => {
     expect(handled).toEqual([]);
   });
 
-  it('puts an unreadable state file aside, reports it and starts empty', async () => {
+  it('puts an unreadable state file aside, reports it and starts empty without stored objects', async () => {
     const device = testFileDevices().memory();
     const store = await managerOn(device).storeFs();
     await store.putText('state.json', '{"objects": {"circ');
@@ -95,8 +96,82 @@ describe('EmbeddingStateManager', () => {
     expect([
       handled.length,
       await store.getText('state.unreadable.json'),
-      await store.fileExists('state.json'),
-    ]).toEqual([2, '{"objects": {"circ', false]);
+      await store.getJson('state.json'),
+      manager.takeLostDownloads(),
+    ]).toEqual([2, '{"objects": {"circ', { objects: {}, files: {} }, []]);
+  });
+
+  it('after an unreadable state file, takes back the whole stored objects, removes the rest and names the lost downloads once', async () => {
+    const device = testFileDevices().memory();
+    const store = await managerOn(device).storeFs();
+    const file = (path: string) => ({ path, url: `https://files.tesk.test/${path}`, maxAge: 0 });
+    const stored = async (key: string, embeddedAt: number, fields: object, title?: string) => {
+      const [type, id] = key.split('/');
+      const meta = {
+        type,
+        id: Number(id),
+        options: LIGHT,
+        updatedAt: 1,
+        embeddedAt,
+        refs: [],
+        deps: [],
+        files: [],
+        tiles: {},
+      };
+      const object = { objectId: Number(id), categories: [1], translations: title ? { fr_FR: { title } } : {} };
+      await store.putJson(`objects/${key}/meta.json`, { ...meta, ...fields });
+      await store.putJson(`objects/${key}/object.json`, object);
+    };
+    // A whole circuit with its whole point and a tile that never came; a circuit whose photo is gone, with
+    // the point it alone needs; a whole point of its own; a folder without a copy.
+    await stored('poi/2', 10, { files: [file('images/2.png')] });
+    await stored('circuit/1', 20, {
+      deps: [{ type: 'poi', id: 2 }],
+      files: [file('trace.json')],
+      tiles: { osm: ['9/1/1', '9/1/2'] },
+    });
+    await stored('poi/4', 30, { files: [file('images/4.png')] });
+    await stored('circuit/3', 40, { deps: [{ type: 'poi', id: 5 }], files: [file('images/3.png')] }, 'Boucle des Prés');
+    await stored('poi/5', 5, {});
+    for (const path of ['objects/poi/2/images/2.png', 'objects/circuit/1/trace.json', 'objects/poi/4/images/4.png']) {
+      await store.putText(path, 'x');
+    }
+    await store.putText('objects/circuit/1/images/old.png.part', 'x');
+    await store.putText('objects/poi/9/images/9.png', 'x');
+    await store.putText('files/tiles/osm/9/1/1.png', 'x');
+    await store.putText('files/tiles/osm/9/7/7.png', 'x');
+    await store.putText('state.json', '{"objects": {"circ');
+
+    const { manager } = managerOn(device.restart());
+    const expected: PersistentState = {
+      objects: {
+        'poi/2': { enumerable: true, embeddedAt: 10, dependencies: [], dependants: ['circuit/1'] },
+        'circuit/1': { options: LIGHT, enumerable: true, embeddedAt: 20, dependencies: ['poi/2'], dependants: [] },
+        'poi/4': { options: LIGHT, enumerable: true, embeddedAt: 30, dependencies: [], dependants: [] },
+      },
+      files: {
+        'objects/poi/2/images/2.png': ['poi/2'],
+        'objects/circuit/1/trace.json': ['circuit/1'],
+        'files/tiles/osm/9/1/1.png': ['circuit/1'],
+        'objects/poi/4/images/4.png': ['poi/4'],
+      },
+    };
+    expect(await manager.getStatePromise()).toEqual(expected);
+    expect(await store.getJson('state.json')).toEqual(expected);
+    expect(Object.keys(await listDeviceFiles(device)).sort()).toEqual(
+      [
+        'embedded/state.json',
+        'embedded/state.unreadable.json',
+        'embedded/files/tiles/osm/9/1/1.png',
+        ...['circuit/1', 'poi/2', 'poi/4'].flatMap((key) =>
+          ['meta.json', 'object.json'].map((name) => `embedded/objects/${key}/${name}`),
+        ),
+        'embedded/objects/circuit/1/trace.json',
+        'embedded/objects/poi/2/images/2.png',
+        'embedded/objects/poi/4/images/4.png',
+      ].sort(),
+    );
+    expect([manager.takeLostDownloads(), manager.takeLostDownloads()]).toEqual([['Boucle des Prés', 'poi/9'], []]);
   });
 
   it('leaves a readable state, the previous or the new one, whenever the app stops during a write', async () => {

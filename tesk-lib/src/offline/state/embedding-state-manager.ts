@@ -1,10 +1,11 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { ReplaySubject, firstValueFrom, map, type Observable } from 'rxjs';
 import { FileErrorCode } from '../filesystem/file-error-code';
 import { NoFilesystemError } from '../filesystem/no-filesystem-error';
 import { EmbeddingFilesystemService } from '../store/embedding-filesystem.service';
 import { objectKey } from '../store/store-paths';
 import type { ObjectEmbeddingStatus } from './object-embedding-status';
+import type { RebuiltState } from '../recovery/embedding-state-rebuilder';
 import type { PersistentStateChanges } from './persistent-state-changes';
 import { emptyState, readPersistentState, type PersistentState } from './persistent-state';
 
@@ -23,6 +24,9 @@ export const UNREADABLE_STATE_FILE = 'state.unreadable.json';
 export class EmbeddingStateManager implements ObjectEmbeddingStatus {
   private readonly store = inject(EmbeddingFilesystemService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
+  /** The downloads that an unreadable state file made the store give up, until the user is told. */
+  private lostDownloads: string[] = [];
   private readonly state$ = new ReplaySubject<PersistentState>(1);
   private loaded: PersistentState | null = null;
   private loading = false;
@@ -56,14 +60,18 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
   /** Writes the whole state: first to the next state file, which then replaces the state file in one move. */
   saveState(): Promise<void> {
     const written = this.saving.then(async () => {
-      const state = await this.getStatePromise();
-      const root = this.store.rootFs;
-      await root.putJson(NEXT_STATE_FILE, state);
-      await root.moveFile(NEXT_STATE_FILE, STATE_FILE);
+      await this.writeState(await this.getStatePromise());
     });
     // A failed write fails its commit; the next one writes the whole state again.
     this.saving = written.catch(() => undefined);
     return written;
+  }
+
+  /** The names of the downloads given up with an unreadable state file, once: later calls give none. */
+  takeLostDownloads(): string[] {
+    const lost = this.lostDownloads;
+    this.lostDownloads = [];
+    return lost;
   }
 
   isObjectEmbedded(type: string, id: string | number): Observable<boolean> {
@@ -92,7 +100,22 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
     return Object.fromEntries(Object.entries(state.objects).map(([key, entry]) => [key, entry.embeddedAt]));
   }
 
-  /** A missing file is the empty state; so is an unreadable one, which is put aside and reported. */
+  private async writeState(state: PersistentState): Promise<void> {
+    const root = this.store.rootFs;
+    try {
+      await root.putJson(NEXT_STATE_FILE, state);
+    } catch (error) {
+      // A refused write may leave a next state cut short: it never takes the state file's place.
+      await root.removeFile(NEXT_STATE_FILE).catch(() => undefined);
+      throw error;
+    }
+    await root.moveFile(NEXT_STATE_FILE, STATE_FILE);
+  }
+
+  /**
+   * A missing file is the empty state. An unreadable one is put aside and reported, and the state is
+   * made again from the stored copies that are whole.
+   */
   private async load(): Promise<PersistentState> {
     const root = this.store.rootFs;
     // A next state that a stop kept from taking its place is stale: the state file is the last committed one.
@@ -111,6 +134,22 @@ export class EmbeddingStateManager implements ObjectEmbeddingStatus {
     await root
       .moveFile(STATE_FILE, UNREADABLE_STATE_FILE)
       .catch((error: unknown) => this.errorHandler.handleError(error));
-    return emptyState();
+    return this.rebuild();
+  }
+
+  private async rebuild(): Promise<PersistentState> {
+    let rebuilt: RebuiltState;
+    try {
+      // Loaded only for this rare case, out of the map's bundle.
+      const { EmbeddingStateRebuilder } = await import('../recovery/embedding-state-rebuilder');
+      rebuilt = await this.injector.get(EmbeddingStateRebuilder).rebuild();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return emptyState();
+    }
+    this.lostDownloads = rebuilt.lost;
+    // Unwritten, it is still the state of this run; the next commit writes it.
+    await this.writeState(rebuilt.state).catch((error: unknown) => this.errorHandler.handleError(error));
+    return rebuilt.state;
   }
 }

@@ -1,10 +1,18 @@
-import { TileLayer, type Coords, type DoneCallback, type TileLayerOptions } from 'leaflet';
+import { TileLayer, type Coords, type DoneCallback, type Map as LeafletMap, type TileLayerOptions } from 'leaflet';
 
 /** How a tile layer finds the downloaded tiles: from the offline store's state, without touching the disk. */
 export interface TileLookup {
   hasTile(layer: string, z: number, x: number, y: number, extension: string): boolean;
   /** The device URL of a downloaded tile, or null while the store's folder is not known. */
   getTileUrl(layer: string, z: number, x: number, y: number, extension: string): string | null;
+  /** Settles once `hasTile` answers from the loaded state. */
+  whenTilesKnown(): Promise<void>;
+}
+
+/** Leaflet's record of a tile on display. */
+interface ShownTile {
+  el: HTMLElement;
+  coords: Coords;
 }
 
 const TILE_EXTENSION = 'png';
@@ -27,6 +35,13 @@ export class EmbeddedTileLayer extends TileLayer {
     return this.layerId;
   }
 
+  override onAdd(map: LeafletMap): this {
+    super.onAdd(map);
+    // Tiles drawn before the state was loaded were all asked for online: the downloaded ones come from the phone.
+    void this.lookup.whenTilesKnown().then(() => this.showStoredTiles());
+    return this;
+  }
+
   override getTileUrl(coords: Coords): string {
     return this.storedTileUrl(coords) ?? super.getTileUrl(coords);
   }
@@ -42,6 +57,20 @@ export class EmbeddedTileLayer extends TileLayer {
       done(error, element);
     });
     return tile;
+  }
+
+  private showStoredTiles(): void {
+    if (!this._map) return;
+    const { _tiles: shown, _tileZoom: zoom } = this as unknown as {
+      _tiles: Record<string, ShownTile>;
+      _tileZoom: number;
+    };
+    for (const { el, coords } of Object.values(shown)) {
+      // Tiles kept from another zoom are on their way out.
+      const url = coords.z === zoom ? this.storedTileUrl(coords) : null;
+      const image = el as HTMLImageElement;
+      if (url && image.src !== url) image.src = url;
+    }
   }
 
   private storedTileUrl(coords: Coords): string | null {

@@ -8,6 +8,8 @@ export interface TestFilePlugin extends FilePlugin {
     setFreeSpace(bytes: number): void;
     /** The next `calls` plugin calls run; every later one fails, as if the app were killed then. */
     stopAfter(calls: number): void;
+    /** Writes to the paths that contain `pathPart` are refused, not for lack of space. */
+    refusals: { refuse(pathPart: string): void };
   };
   dataFolder(): Promise<DirectoryEntry>;
 }
