@@ -93,8 +93,6 @@ describe('MainActivityComponent', () => {
     TestBed.overrideComponent(MainActivityComponent, {
       set: { imports: [AsyncPipe, RouterOutlet], schemas: [NO_ERRORS_SCHEMA] },
     });
-    // The hidden panels are a deferred block of the template.
-    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(TestRoot);
     fixture.autoDetectChanges();
     router = TestBed.inject(Router);
