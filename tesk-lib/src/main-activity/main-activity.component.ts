@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, HostListener, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router, RouterOutlet } from '@angular/router';
 import { CustomReuseStrategy, IdleService, RoutingService, UiService, defer } from '@tesk/core';
 import { KeywordSearchService } from '@tesk/data';
@@ -8,7 +8,7 @@ import { TerritorySearchService } from '@tesk/data/search/territory-search.servi
 import { PlayModeService, PlayModeStopOverlayComponent } from '@tesk/location/play-mode';
 import { LeafletMapComponent } from '@tesk/map';
 import { DebugMenuComponent, PreferencesComponent } from '@tesk/preferences/screens';
-import { Observable, Subscription, combineLatest, filter, map, of, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, combineLatest, distinctUntilChanged, filter, map, of, switchMap, timer } from 'rxjs';
 import { ControlOverlayComponent } from './control-overlay/control-overlay.component';
 import { MenuOverlayComponent } from './menu-overlay/menu-overlay.component';
 import { PageStateService } from './page-state/page-state.service';
@@ -70,12 +70,24 @@ export class MainActivityComponent implements OnInit, OnDestroy {
     this.keywordSearch.init();
     inject(RelevantFiltersUpdaterService).initialize();
     this.territorySearch.init();
-    this.controlsVisibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
+    const visibility$ = combineLatest([this.idle.isIdling(CONTROLS_IDLE_MS), this.pageState.pageState$]).pipe(
       switchMap(([idle, page]): Observable<ControlsVisibility> => {
         if (page.consultation) return of('visible');
         if (idle) return of('hidden');
         return timer(CONTROLS_RETURN_MS).pipe(map(() => 'visible' as const));
       }),
+      distinctUntilChanged(),
+    );
+    // Every pointer move, wheel step and scroll restarts the waits: they run outside the framework's
+    // change detection, which a change of the controls' visibility alone enters.
+    const zone = inject(NgZone);
+    this.controlsVisibility$ = new Observable<ControlsVisibility>((subscriber) =>
+      zone.runOutsideAngular(() =>
+        visibility$.subscribe({
+          next: (visibility) => zone.run(() => subscriber.next(visibility)),
+          error: (error: unknown) => zone.run(() => subscriber.error(error)),
+        }),
+      ),
     );
     // A stored screen taken up again raises no activation event on its outlet.
     this.attachSubscription = this.reuseStrategy.attach$
