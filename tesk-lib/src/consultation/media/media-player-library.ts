@@ -9,6 +9,8 @@ export const MEDIA_PLAYER_DEFAULTS: MediaPlayerOptions = { iconSprite: controlsS
 
 /** What the app uses of one player of the media library. */
 export interface LibraryMediaPlayer {
+  /** The library's own id, under which it lists the player. */
+  readonly id?: string;
   pause(): void;
   remove(): void;
 }
@@ -21,6 +23,48 @@ export type MediaPlayerLibraryLoader = () => Promise<LibraryMediaPlayerClass>;
 
 interface MediaLibraryWindow {
   MediaElementPlayer?: LibraryMediaPlayerClass;
+}
+
+/** The parts of a library player that its removal reads. */
+interface RemovablePlayer {
+  media?: { id?: string; rendererName?: string | null; renderer?: { destroy?: () => void } };
+  remove(): void;
+}
+
+/**
+ * The library's removal assumes a whole player in the page. An embedded player whose host script never
+ * answered has no host object to destroy and no click layer, and a stored sheet's player is out of the
+ * page, where the layer cannot be found by its id: the removal then fails half-way and leaves its window
+ * listeners behind. Those two steps are made safe, so the removal always runs to its end.
+ */
+function patchRemoval(Player: LibraryMediaPlayerClass): void {
+  const prototype = Player.prototype as RemovablePlayer;
+  const remove = prototype.remove;
+  prototype.remove = function (this: RemovablePlayer) {
+    const media = this.media;
+    const renderer = media?.renderer;
+    const destroy = renderer?.destroy;
+    if (renderer && destroy) {
+      renderer.destroy = () => {
+        try {
+          destroy.call(renderer);
+        } catch {
+          // The host's player never came: there is nothing of it to destroy.
+        }
+      };
+    }
+    if (media?.rendererName?.includes('iframe')) {
+      const layerId = `${media.id}-iframe-overlay`;
+      // The removal takes the layer away by its id in the page; a stand-in is taken in its place.
+      if (!document.getElementById(layerId)) {
+        const standIn = document.createElement('div');
+        standIn.id = layerId;
+        standIn.hidden = true;
+        document.body.appendChild(standIn);
+      }
+    }
+    remove.call(this);
+  };
 }
 
 let loading: Promise<LibraryMediaPlayerClass> | undefined;
@@ -50,6 +94,7 @@ export function loadMediaElementPlayer(): Promise<LibraryMediaPlayerClass> {
     .then(() => {
       const player = (window as MediaLibraryWindow).MediaElementPlayer;
       if (!player) throw new Error('The media library did not register its player');
+      patchRemoval(player);
       return player;
     })
     .catch((error: unknown) => {
@@ -63,3 +108,17 @@ export const MEDIA_PLAYER_LIBRARY = new InjectionToken<MediaPlayerLibraryLoader>
   providedIn: 'root',
   factory: () => loadMediaElementPlayer,
 });
+
+/** The library's list of every player made, by its id. */
+interface MediaLibraryRegistry {
+  mejs?: { players?: Record<string, unknown> };
+}
+
+/**
+ * Takes a removed player out of the library's list, which it never leaves on its own: listed, it would
+ * keep its container and the whole view that held it.
+ */
+export function forgetMediaPlayer(player: LibraryMediaPlayer): void {
+  const players = (window as MediaLibraryRegistry).mejs?.players;
+  if (players && player.id !== undefined && players[player.id] === player) delete players[player.id];
+}

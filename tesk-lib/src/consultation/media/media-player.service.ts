@@ -3,6 +3,7 @@ import { CustomErrorHandlerService } from '@tesk/core';
 import {
   MEDIA_PLAYER_DEFAULTS,
   MEDIA_PLAYER_LIBRARY,
+  forgetMediaPlayer,
   type LibraryMediaPlayer,
   type MediaPlayerOptions,
 } from './media-player-library';
@@ -74,6 +75,8 @@ export class MediaPlayerService {
     } catch (error) {
       // The element may already be out of the page; the player is forgotten all the same.
       console.error(error);
+    } finally {
+      forgetMediaPlayer(player);
     }
   }
 

@@ -186,6 +186,27 @@ describe('MediaPlayerService', () => {
     expect((second as FakePlayer).options['startVolume']).toBeUndefined();
   });
 
+  it('takes a removed player out of the library’s list of players, also when its removal fails', async () => {
+    const { service, release } = setUp();
+    release();
+    const other = { id: 'mep_9' };
+    const registry: Record<string, unknown> = { mep_9: other };
+    vi.stubGlobal('mejs', { players: registry });
+    try {
+      for (const failOnRemove of [false, true]) {
+        const player = (await service.createPlayer('a1')) as FakePlayer & { id: string };
+        player.id = 'mep_1';
+        player.failOnRemove = failOnRemove;
+        registry['mep_1'] = player;
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        service.destroyPlayer('a1');
+        expect(registry).toEqual({ mep_9: other });
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes nothing for a player removed while the library was still loading', async () => {
     const { service, release } = setUp();
     const creation = service.createPlayer('a1');
