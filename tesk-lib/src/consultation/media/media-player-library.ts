@@ -109,9 +109,28 @@ export const MEDIA_PLAYER_LIBRARY = new InjectionToken<MediaPlayerLibraryLoader>
   factory: () => loadMediaElementPlayer,
 });
 
-/** The library's list of every player made, by its id. */
+/** The library's list of every player made, by its id, and the settings that every player starts from. */
 interface MediaLibraryRegistry {
-  mejs?: { players?: Record<string, unknown> };
+  mejs?: { players?: Record<string, unknown>; MepDefaults?: { keyActions?: unknown[] } };
+}
+
+/** The library's own key actions, as they were before any player was made, by the library's defaults. */
+const libraryKeyActions = new WeakMap<object, unknown[]>();
+
+/**
+ * The key actions setting of one new player: a list of its own. Each player adds its controls' keys to
+ * the list of its settings, which is the library's shared default unless the player brings its own:
+ * shared, it would gather every player ever made. Nothing without the library's defaults.
+ */
+export function ownKeyActions(): MediaPlayerOptions {
+  const defaults = (window as MediaLibraryRegistry).mejs?.MepDefaults;
+  if (!defaults) return {};
+  let actions = libraryKeyActions.get(defaults);
+  if (!actions) {
+    actions = [...(defaults.keyActions ?? [])];
+    libraryKeyActions.set(defaults, actions);
+  }
+  return { keyActions: [...actions] };
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   MEDIA_PLAYER_DEFAULTS,
   MEDIA_PLAYER_LIBRARY,
   forgetMediaPlayer,
+  ownKeyActions,
   type LibraryMediaPlayer,
   type MediaPlayerOptions,
 } from './media-player-library';
@@ -53,6 +54,7 @@ export class MediaPlayerService {
     const { success, ...settings } = options;
     const player = new Player(element, {
       ...MEDIA_PLAYER_DEFAULTS,
+      ...ownKeyActions(),
       ...settings,
       // Errors are reported whatever the caller adds once the medium is ready.
       success: (media: LibraryMedia, node: HTMLElement) => {

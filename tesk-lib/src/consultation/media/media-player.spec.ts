@@ -207,6 +207,22 @@ describe('MediaPlayerService', () => {
     }
   });
 
+  it('gives each player a list of key actions of its own, from the library’s defaults', async () => {
+    const { service, release } = setUp();
+    release();
+    const defaults = [{ keys: [179] }];
+    vi.stubGlobal('mejs', { MepDefaults: { keyActions: defaults } });
+    try {
+      const first = (await service.createPlayer('a1')) as FakePlayer;
+      (first.options['keyActions'] as unknown[]).push({ keys: [32] });
+      const second = (await service.createPlayer('a1')) as FakePlayer;
+      expect(second.options['keyActions']).toEqual([{ keys: [179] }]);
+      expect(defaults).toEqual([{ keys: [179] }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes nothing for a player removed while the library was still loading', async () => {
     const { service, release } = setUp();
     const creation = service.createPlayer('a1');
