@@ -67,8 +67,8 @@ export interface BenchServers {
   stop(): Promise<void>;
 }
 
-/** The content server (at the given scale) and the two static folders. */
-export async function startServers(scale?: number): Promise<BenchServers> {
+/** The content server (at the given scale), the app's folder (the optimised build unless given) and the bare page's. */
+export async function startServers(scale?: number, appFolder = join(APP_FOLDER, 'browser')): Promise<BenchServers> {
   const runId = randomUUID();
   const contentServer: ChildProcess = spawn(
     process.execPath,
@@ -91,10 +91,7 @@ export async function startServers(scale?: number): Promise<BenchServers> {
     }
     await new Promise((done) => setTimeout(done, 200));
   }
-  const servers: Server[] = [
-    await serveFolder(join(APP_FOLDER, 'browser'), APP_PORT),
-    await serveFolder(BARE_FOLDER, BARE_PORT),
-  ];
+  const servers: Server[] = [await serveFolder(appFolder, APP_PORT), await serveFolder(BARE_FOLDER, BARE_PORT)];
   return {
     async stop() {
       await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));

@@ -5,8 +5,10 @@
 // to the list. That round loads what a first use loads (the consultation screens, the chart, the media
 // library and its players, the comments widget) and fills the caches of those objects, so the heap
 // after it is the reference. 80 more openings of the same objects follow; the heap is printed after
-// every 20 beside the reference. What a sheet leaves behind shows as a heap that keeps growing.
-// Run with `npm run bench:sheets-memory`.
+// every 20 beside the reference, with the page's counts of DOM nodes, event listeners and documents.
+// What a sheet leaves behind shows as a heap that keeps growing. The page runs its scripts in the
+// interpreter alone: compiled code would otherwise keep adding to the heap as more functions grow hot,
+// which is the engine's cache, not what the sheets leave. Run with `npm run bench:sheets-memory`.
 import type { CDPSession, Page } from 'playwright-core';
 import { APP_URL, buildApp, launchBenchBrowser, startServers } from './map-bench-support';
 
@@ -31,6 +33,16 @@ async function usedHeapAfterGc(session: CDPSession): Promise<number> {
   for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
+}
+
+/** The page's live DOM nodes, event listeners and documents (frames and SVG documents among them). */
+async function domCounts(session: CDPSession): Promise<string> {
+  const counts = (await session.send('Memory.getDOMCounters')) as {
+    documents: number;
+    nodes: number;
+    jsEventListeners: number;
+  };
+  return `${counts.nodes} nodes, ${counts.jsEventListeners} listeners, ${counts.documents} documents`;
 }
 
 /** The list grown to `DISTINCT` cards: every scroll to the end asks for the next page. */
@@ -89,7 +101,7 @@ async function openAndLeave(page: Page, index: number, seen: Seen): Promise<void
 async function main(): Promise<void> {
   buildApp();
   const servers = await startServers();
-  const browser = await launchBenchBrowser(['--js-flags=--expose-gc']);
+  const browser = await launchBenchBrowser(['--js-flags=--expose-gc --no-opt --no-maglev --no-sparkplug']);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   try {
     const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
@@ -106,7 +118,7 @@ async function main(): Promise<void> {
       `first round: ${seen.circuits} circuits (${seen.profiles} elevation profiles), ${seen.pois} points of ` +
         `interest, ${seen.audioPlayers} audio and ${seen.videoPlayers} video players, ${seen.comments} comment blocks`,
     );
-    console.log(`used heap after the first round (reference): ${mb(reference)}`);
+    console.log(`used heap after the first round (reference): ${mb(reference)}; ${await domCounts(session)}`);
     let largest = 0;
     for (let opening = 1; opening <= OPENINGS; opening += 1) {
       await openAndLeave(page, (opening - 1) % cards, seen);
@@ -115,7 +127,9 @@ async function main(): Promise<void> {
       const change = (heap - reference) / reference;
       largest = Math.max(largest, Math.abs(change));
       const sign = change >= 0 ? '+' : '';
-      console.log(`after ${opening} more openings: ${mb(heap)} (${sign}${(change * 100).toFixed(1)} %)`);
+      console.log(
+        `after ${opening} more openings: ${mb(heap)} (${sign}${(change * 100).toFixed(1)} %); ${await domCounts(session)}`,
+      );
     }
     console.log(`largest change: ${(largest * 100).toFixed(1)} % (aim: within ${AIM * 100} %)`);
   } finally {
