@@ -1,9 +1,11 @@
-// Frame times while the user scrolls the object list through 240 cards, without CPU slowing, beside a
-// bare page that shows the same 240 objects as plain cards (same pictures, titles and texts). The list
-// is first grown page by page to 240 cards by scrolling to its end. Chromium draws frames as fast as it
-// can (no vsync, no frame-rate limit), so the time between two frames that handled a scroll is the time
-// that frame took. Prints the median and the 95th percentile of each. Run with `npm run bench:list-scroll`.
-import type { Browser, Page } from 'playwright-core';
+// Frame times while the user scrolls the object list through 240 cards, beside a bare page that shows
+// the same 240 objects as plain cards (same pictures, titles and texts), with the CPU slowed 4x. The
+// list is first grown page by page to 240 cards by scrolling to its end; both pages then stay open and
+// are scrolled through in turns, the order alternating between rounds. Chromium draws frames as fast as
+// it can (no vsync, no frame-rate limit), so the time between two frames that handled a scroll is the
+// time that frame took. Prints the median and the 95th percentile of each round and of all rounds, and
+// the ratio of the 95th percentiles. Run with `npm run bench:list-scroll` (`-- --cpu 1` for unslowed).
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   APP_ID,
   APP_URL,
@@ -21,6 +23,9 @@ const PAGE_SIZE = 12;
 const VIEWPORT = { width: 412, height: 860 };
 const WHEEL_STEP_PX = 120;
 const BUDGET_MS = 16;
+const MAX_RATIO = 1.3;
+const ROUNDS = 3;
+const CPU_SLOWDOWN = Number(process.argv[process.argv.indexOf('--cpu') + 1]) || 4;
 
 interface ListedObject {
   translations: Record<string, { title: string; description?: string; multimedias?: { url: string }[] }>;
@@ -28,12 +33,15 @@ interface ListedObject {
 }
 
 /**
- * Records, from now on, the duration of every frame that had a scroll to handle. Given as text, so that
- * the page runs it as written, without the helpers that the script runner adds around named functions.
+ * Records, from now on, the duration of every frame that had a scroll to handle; a second call on the
+ * same page starts the record afresh. Given as text, so that the page runs it as written, without the
+ * helpers that the script runner adds around named functions.
  */
 function recordFrames(page: Page): Promise<void> {
   return page.evaluate(`(() => {
+    const recording = window.frameTimes !== undefined;
     window.frameTimes = [];
+    if (recording) return;
     let scrolled = false;
     let last = performance.now();
     addEventListener('scroll', () => (scrolled = true), { capture: true });
@@ -124,20 +132,32 @@ function barePage(objects: readonly ListedObject[]): string {
   </style></head><body><div class="list"><ul>${cards.join('')}</ul></div></body></html>`;
 }
 
-async function measure(browser: Browser, name: string, open: (page: Page) => Promise<string>): Promise<void> {
+interface Subject {
+  name: string;
+  context: BrowserContext;
+  page: Page;
+  scroller: string;
+  times: number[];
+}
+
+async function openSubject(browser: Browser, name: string, open: (page: Page) => Promise<string>): Promise<Subject> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const scroller = await open(page);
-    const cards = await page.locator(`${scroller} li.card`).count();
-    const times = await scrollThrough(page, scroller);
-    console.log(
-      `${name}: ${cards} cards, ${times.length} frames; ` +
-        `median ${median(times).toFixed(1)} ms, 95th percentile ${percentile(times, 0.95).toFixed(1)} ms`,
-    );
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  const scroller = await open(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { name, context, page, scroller, times: [] };
+}
+
+function summary(times: readonly number[]): string {
+  return `${times.length} frames, median ${median(times).toFixed(1)} ms, 95th percentile ${percentile(times, 0.95).toFixed(1)} ms`;
+}
+
+async function measure(subject: Subject, round: number): Promise<void> {
+  await subject.page.bringToFront();
+  const times = await scrollThrough(subject.page, subject.scroller);
+  subject.times.push(...times);
+  console.log(`round ${round + 1}, ${subject.name}: ${summary(times)}`);
 }
 
 async function main(): Promise<void> {
@@ -146,20 +166,35 @@ async function main(): Promise<void> {
   const servers = await startServers(CARDS + 60);
   const browser = await launchBenchBrowser(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   try {
-    await measure(browser, 'app object list', async (page) => {
+    const app = await openSubject(browser, 'app object list', async (page) => {
       await appList(page);
       return 'list';
     });
     const objects = await listedObjects();
-    await measure(browser, 'bare card page', async (page) => {
+    const bare = await openSubject(browser, 'bare card page', async (page) => {
       await page.setContent(barePage(objects), { waitUntil: 'load' });
       return '.list';
     });
+    for (const subject of [app, bare]) {
+      const cards = await subject.page.locator(`${subject.scroller} li.card`).count();
+      console.log(`${subject.name}: ${cards} cards`);
+    }
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const subject of round % 2 === 0 ? [app, bare] : [bare, app]) await measure(subject, round);
+    }
+    for (const subject of [app, bare]) {
+      console.log(`${subject.name}, all rounds: ${summary(subject.times)}`);
+      await subject.context.close();
+    }
+    const ratio = percentile(app.times, 0.95) / percentile(bare.times, 0.95);
+    console.log(
+      `ratio of the 95th percentiles: ${ratio.toFixed(2)}x (CPU ${CPU_SLOWDOWN}x slower; ` +
+        `aim: under ${BUDGET_MS} ms and at most ${MAX_RATIO}x)`,
+    );
   } finally {
     await browser.close();
     await servers.stop();
   }
-  console.log(`aim: under ${BUDGET_MS} ms per frame at the 95th percentile, without CPU slowing`);
 }
 
 await main();

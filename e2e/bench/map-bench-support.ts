@@ -95,12 +95,14 @@ export interface BenchServerOptions {
   serverArgs?: readonly string[];
   /** Also serve the minimal Angular map application (once built). */
   withMapReference?: boolean;
+  /** The app's folder: the optimised build unless given. */
+  appFolder?: string;
 }
 
 /** The content server (at the given scale) and the static folders. */
 export async function startServers(
   scale?: number,
-  { serverArgs = [], withMapReference = false }: BenchServerOptions = {},
+  { serverArgs = [], withMapReference = false, appFolder = join(APP_FOLDER, 'browser') }: BenchServerOptions = {},
 ): Promise<BenchServers> {
   const runId = randomUUID();
   const contentServer: ChildProcess = spawn(
@@ -125,7 +127,7 @@ export async function startServers(
     await new Promise((done) => setTimeout(done, 200));
   }
   const servers: Server[] = [
-    await serveFolder(join(APP_FOLDER, 'browser'), APP_PORT),
+    await serveFolder(appFolder, APP_PORT),
     await serveFolder(BARE_FOLDER, BARE_PORT),
     ...(withMapReference ? [await serveFolder(join(MAP_REFERENCE_COPY, 'dist/browser'), MAP_REFERENCE_PORT)] : []),
   ];

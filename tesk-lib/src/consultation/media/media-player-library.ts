@@ -9,6 +9,8 @@ export const MEDIA_PLAYER_DEFAULTS: MediaPlayerOptions = { iconSprite: controlsS
 
 /** What the app uses of one player of the media library. */
 export interface LibraryMediaPlayer {
+  /** The library's own id, under which it lists the player. */
+  readonly id?: string;
   pause(): void;
   remove(): void;
 }
@@ -106,3 +108,36 @@ export const MEDIA_PLAYER_LIBRARY = new InjectionToken<MediaPlayerLibraryLoader>
   providedIn: 'root',
   factory: () => loadMediaElementPlayer,
 });
+
+/** The library's list of every player made, by its id, and the settings that every player starts from. */
+interface MediaLibraryRegistry {
+  mejs?: { players?: Record<string, unknown>; MepDefaults?: { keyActions?: unknown[] } };
+}
+
+/** The library's own key actions, as they were before any player was made, by the library's defaults. */
+const libraryKeyActions = new WeakMap<object, unknown[]>();
+
+/**
+ * The key actions setting of one new player: a list of its own. Each player adds its controls' keys to
+ * the list of its settings, which is the library's shared default unless the player brings its own:
+ * shared, it would gather every player ever made. Nothing without the library's defaults.
+ */
+export function ownKeyActions(): MediaPlayerOptions {
+  const defaults = (window as MediaLibraryRegistry).mejs?.MepDefaults;
+  if (!defaults) return {};
+  let actions = libraryKeyActions.get(defaults);
+  if (!actions) {
+    actions = [...(defaults.keyActions ?? [])];
+    libraryKeyActions.set(defaults, actions);
+  }
+  return { keyActions: [...actions] };
+}
+
+/**
+ * Takes a removed player out of the library's list, which it never leaves on its own: listed, it would
+ * keep its container and the whole view that held it.
+ */
+export function forgetMediaPlayer(player: LibraryMediaPlayer): void {
+  const players = (window as MediaLibraryRegistry).mejs?.players;
+  if (players && player.id !== undefined && players[player.id] === player) delete players[player.id];
+}

@@ -3,6 +3,8 @@ import { CustomErrorHandlerService } from '@tesk/core';
 import {
   MEDIA_PLAYER_DEFAULTS,
   MEDIA_PLAYER_LIBRARY,
+  forgetMediaPlayer,
+  ownKeyActions,
   type LibraryMediaPlayer,
   type MediaPlayerOptions,
 } from './media-player-library';
@@ -52,6 +54,7 @@ export class MediaPlayerService {
     const { success, ...settings } = options;
     const player = new Player(element, {
       ...MEDIA_PLAYER_DEFAULTS,
+      ...ownKeyActions(),
       ...settings,
       // Errors are reported whatever the caller adds once the medium is ready.
       success: (media: LibraryMedia, node: HTMLElement) => {
@@ -74,6 +77,8 @@ export class MediaPlayerService {
     } catch (error) {
       // The element may already be out of the page; the player is forgotten all the same.
       console.error(error);
+    } finally {
+      forgetMediaPlayer(player);
     }
   }
 

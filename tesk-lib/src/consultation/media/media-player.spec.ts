@@ -186,6 +186,43 @@ describe('MediaPlayerService', () => {
     expect((second as FakePlayer).options['startVolume']).toBeUndefined();
   });
 
+  it('takes a removed player out of the library’s list of players, also when its removal fails', async () => {
+    const { service, release } = setUp();
+    release();
+    const other = { id: 'mep_9' };
+    const registry: Record<string, unknown> = { mep_9: other };
+    vi.stubGlobal('mejs', { players: registry });
+    try {
+      for (const failOnRemove of [false, true]) {
+        const player = (await service.createPlayer('a1')) as FakePlayer & { id: string };
+        player.id = 'mep_1';
+        player.failOnRemove = failOnRemove;
+        registry['mep_1'] = player;
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        service.destroyPlayer('a1');
+        expect(registry).toEqual({ mep_9: other });
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('gives each player a list of key actions of its own, from the library’s defaults', async () => {
+    const { service, release } = setUp();
+    release();
+    const defaults = [{ keys: [179] }];
+    vi.stubGlobal('mejs', { MepDefaults: { keyActions: defaults } });
+    try {
+      const first = (await service.createPlayer('a1')) as FakePlayer;
+      (first.options['keyActions'] as unknown[]).push({ keys: [32] });
+      const second = (await service.createPlayer('a1')) as FakePlayer;
+      expect(second.options['keyActions']).toEqual([{ keys: [179] }]);
+      expect(defaults).toEqual([{ keys: [179] }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes nothing for a player removed while the library was still loading', async () => {
     const { service, release } = setUp();
     const creation = service.createPlayer('a1');

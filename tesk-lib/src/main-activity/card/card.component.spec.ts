@@ -37,11 +37,12 @@ async function render(
   options: { consultation?: boolean; filters?: FilterExpression; online?: boolean } = {},
 ) {
   const bridge = new FakeDeviceBridge();
+  const filtersState$ = new BehaviorSubject({ filters: options.filters ?? [] });
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceBridge, useValue: bridge },
       provideNoopAnimations(),
-      { provide: FILTERS_STATE_SOURCE, useValue: { state$: new BehaviorSubject({ filters: options.filters ?? [] }) } },
+      { provide: FILTERS_STATE_SOURCE, useValue: { state$: filtersState$ } },
     ],
   });
   const { http, settle } = setUpTranslations({ ...frameworkDefaults, supportedLanguages: ['fr'] });
@@ -58,7 +59,12 @@ async function render(
   await fixture.whenStable();
   fixture.detectChanges();
   const card = (fixture.nativeElement as HTMLElement).querySelector('li.card') as HTMLElement;
-  return { fixture, card, text: (selector: string) => card.querySelector(selector)?.textContent?.trim() };
+  return {
+    fixture,
+    card,
+    filtersState$,
+    text: (selector: string) => card.querySelector(selector)?.textContent?.trim(),
+  };
 }
 
 function poiWith(changes: {
@@ -109,6 +115,19 @@ describe('CardComponent', () => {
   ])('shows as best date for %s', async (_case, dates, filters, expected) => {
     const { text } = await render(poiWith({ dates }), { filters });
     expect(text('tesk-date-range')).toBe(expected);
+  });
+
+  it('follows a change of the date filter while it is shown, and only then draws itself again', async () => {
+    const { fixture, filtersState$, text } = await render(poiWith({ dates: [upcoming, past] }));
+    expect(text('tesk-date-range')).toBe('le 20/05/2026');
+    filtersState$.next({ filters: dateFilter(may(1), may(2)) });
+    fixture.detectChanges();
+    expect(text('tesk-date-range')).toBe('le 01/05/2026 de 10:00 à 12:00');
+    // A check of the page that changes none of its inputs leaves the card as it was drawn.
+    const title = fixture.nativeElement.querySelector('.card__title') as HTMLElement;
+    fixture.componentInstance.object.translation!.title = 'Autre titre';
+    fixture.detectChanges();
+    expect(title.textContent).not.toBe('Autre titre');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   HostListener,
@@ -11,10 +12,12 @@ import {
   signal,
   type Type,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IconPipe, ImagePipe } from '@tesk/core';
 import { loadAudioPlayer } from '@tesk/consultation';
 import {
   CircuitModel,
+  FILTERS_STATE_SOURCE,
   FiltersCheckerService,
   ObjectImagePipe,
   ValidatorType,
@@ -67,8 +70,8 @@ const OWN_CONTROLS = '.card__consultation-data, tesk-audio-player';
   ],
   templateUrl: './card.component.html',
   styleUrl: './card.component.scss',
-  // The best date follows the date filter, which no input carries.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Drawn once per object: the date filter, which no input carries, refreshes the best date itself.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.card--consultation-mode]': 'consultationMode' },
 })
 export class CardComponent implements OnChanges {
@@ -80,26 +83,37 @@ export class CardComponent implements OnChanges {
   readonly iconSize = CARD_ICON_SIZE;
   /** The audio player, loaded with the consultation screens on the first card in consultation mode. */
   readonly audioPlayer = signal<Type<unknown> | null>(null);
+  circuit: CircuitModel | null = null;
+  author = '';
+  /** All of a circuit's locomotions, or only the first when a date takes the rest of the line. */
+  shownLocomotions: LocomotionModel[] = [];
+  bestDate?: DateModel;
   private readonly filtersChecker = inject(FiltersCheckerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  constructor() {
+    // After the checker, which starts afresh on each filtering state, has seen the state.
+    inject(FILTERS_STATE_SOURCE)
+      .state$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.object) return;
+        const best = this.getBestDate(this.object);
+        if (best === this.bestDate) return;
+        this.bestDate = best;
+        this.changeDetector.markForCheck();
+      });
+  }
 
   ngOnChanges(): void {
+    const object = this.object;
+    this.circuit = object instanceof CircuitModel ? object : null;
+    this.author = (object as { owners?: OwnersModel }).owners?.user?.name ?? '';
+    const locomotions = this.circuit?.locomotions ?? [];
+    this.shownLocomotions = object.dates?.length ? locomotions.slice(0, 1) : locomotions;
+    this.bestDate = this.getBestDate(object);
     if (this.consultationMode && !this.audioPlayer()) {
       void loadAudioPlayer().then((player) => this.audioPlayer.set(player));
     }
-  }
-
-  get circuit(): CircuitModel | null {
-    return this.object instanceof CircuitModel ? this.object : null;
-  }
-
-  get author(): string {
-    return (this.object as { owners?: OwnersModel }).owners?.user?.name ?? '';
-  }
-
-  /** All of a circuit's locomotions, or only the first when a date takes the rest of the line. */
-  get shownLocomotions(): LocomotionModel[] {
-    const locomotions = this.circuit?.locomotions ?? [];
-    return this.object.dates?.length ? locomotions.slice(0, 1) : locomotions;
   }
 
   @HostListener('click', ['$event'])

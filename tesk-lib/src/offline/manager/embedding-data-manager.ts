@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService, TIMEOUT_META_HEADER } from '@tesk/core';
 import { firstValueFrom, retry, type Observable } from 'rxjs';
 import type { DeferredFilesystem } from '../filesystem/deferred-filesystem';
+import type { FilesystemOperations } from '../filesystem/filesystem-operations';
 import { ChangesTracker } from '../journal/changes-tracker';
 import type { TrackedChange } from '../journal/tracked-change';
 import { EmbeddedFile } from '../objects/embedded-file';
@@ -57,6 +58,21 @@ function journaledFolders(trackedChanges: TrackedChange[]): Map<string, string> 
     if (key && isObjectKey(key)) folders.set(key, `objects/${key}`);
   }
   return folders;
+}
+
+/** A folder under `folder`, looked up or made once per `folders`; a failed lookup is tried again next time. */
+function folderOf(
+  folder: DeferredFilesystem,
+  path: string,
+  folders: Map<string, Promise<FilesystemOperations>>,
+): Promise<FilesystemOperations> {
+  let found = folders.get(path);
+  if (!found) {
+    found = folder.getFilesystem(path);
+    folders.set(path, found);
+    found.catch(() => folders.delete(path));
+  }
+  return found;
 }
 
 /** Runs both, and fails with the first failure only once both have ended, so nothing keeps writing behind a failure. */
@@ -372,9 +388,11 @@ export class EmbeddingDataManager {
   ): Promise<void> {
     const now = Math.floor(Date.now() / 1000);
     let threshold = minTime;
+    // The series' folders, looked up or made once each: tiles of a column share theirs.
+    const folders = new Map<string, Promise<FilesystemOperations>>();
     for (const file of files) {
       if (file.maxAge) threshold = Math.max(threshold, now - file.maxAge);
-      await this.downloadFile(folder, file, threshold, state);
+      await this.downloadFile(folder, file, threshold, state, folders);
     }
   }
 
@@ -383,21 +401,26 @@ export class EmbeddingDataManager {
     file: EmbeddedFile,
     threshold: number,
     state: EmbeddingState,
+    folders = new Map<string, Promise<FilesystemOperations>>(),
   ): Promise<void> {
     const url = file.url as string;
     const path = await this.getAbsolutePath(folder, file.path);
-    await this.tracker.trackFile(path);
     const isTile = path.startsWith(TILE_PATH_PREFIX);
     if (isTile) this.nbTiles += 1;
     let stored = true;
     try {
       await folder.ifFileOutdatedOrInexistent(file.path, threshold, async () => {
-        const body = await firstValueFrom(this.fetch(url).pipe(retry(1)));
+        // Only a file that is written needs its line, written ahead of it while the file is fetched.
+        const tracked = this.tracker.trackFile(path);
+        const fetched = firstValueFrom(this.fetch(url).pipe(retry(1)));
+        const [body] = await Promise.all([fetched, tracked]);
         // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
         // Its journal line (the file's own) also names it for the clean-up.
-        const partial = `${file.path}${PARTIAL_SUFFIX}`;
-        await folder.putBlob(partial, body);
-        await folder.moveFile(partial, file.path);
+        const cut = file.path.lastIndexOf('/');
+        const name = file.path.slice(cut + 1);
+        const parent = cut < 0 ? folder : await folderOf(folder, file.path.slice(0, cut), folders);
+        await parent.putBlob(`${name}${PARTIAL_SUFFIX}`, body);
+        await parent.moveFile(`${name}${PARTIAL_SUFFIX}`, name);
       });
     } catch (error) {
       if (!isTile || !(error instanceof HttpErrorResponse)) throw error;

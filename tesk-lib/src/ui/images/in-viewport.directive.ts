@@ -22,14 +22,21 @@ export class InViewportDirective implements AfterViewInit, OnDestroy {
       this.observer = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry || entry.isIntersecting === this.isInViewport) return;
-        this.zone.run(() => this.onViewportChange(entry.isIntersecting));
+        // Only a listener of the change may need a view check: an image that scrolls by needs none.
+        if (this.inViewportChange.observed) this.zone.run(() => this.onViewportChange(entry.isIntersecting));
+        else this.onViewportChange(entry.isIntersecting);
       });
       this.observer.observe(this.el.nativeElement);
     });
   }
 
   ngOnDestroy(): void {
+    this.stopObserving();
+  }
+
+  protected stopObserving(): void {
     this.observer?.disconnect();
+    this.observer = undefined;
   }
 
   protected onViewportChange(inViewport: boolean): void {

@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DefaultImageDirective } from './default-image.directive';
+import { InViewportDirective } from './in-viewport.directive';
 import { LazySrcDirective } from './lazy-src.directive';
 
 const GREY = '/media/object-image-placeholder-grayscale.png';
@@ -16,6 +17,16 @@ class CardImageComponent {
   grey = GREY;
   colour = COLOUR;
   photo = PHOTO;
+}
+
+/** A block whose entries into view the host listens to. */
+@Component({
+  imports: [InViewportDirective],
+  template: '<div teskInViewport (inViewportChange)="seen.push([$event, inZone()])"></div>',
+})
+class WatchedBlockComponent {
+  readonly seen: [boolean, boolean][] = [];
+  inZone = () => NgZone.isInAngularZone();
 }
 
 /** Stands in for the page's intersection facility; `show` and `hide` report the element. */
@@ -115,6 +126,32 @@ describe('LazySrcDirective', () => {
       const { fixture } = render();
       fixture.destroy();
       expect(FakeIntersectionObserver.last?.disconnected).toBe(true);
+    });
+
+    it('stops watching once the photo is loaded, and writes it without a view check of the page', () => {
+      const { image } = render();
+      const observer = FakeIntersectionObserver.last;
+      expect(observer?.disconnected).toBe(false);
+      const writes: boolean[] = [];
+      const setAttribute = image.setAttribute.bind(image);
+      vi.spyOn(image, 'setAttribute').mockImplementation((name, value) => {
+        writes.push(NgZone.isInAngularZone());
+        setAttribute(name, value);
+      });
+      observer?.report(true);
+      expect(writes).toEqual([false]);
+      expect(observer?.disconnected).toBe(true);
+    });
+
+    it('hands a listener each change inside the framework, so that its view follows', () => {
+      const fixture = TestBed.createComponent(WatchedBlockComponent);
+      fixture.detectChanges();
+      FakeIntersectionObserver.last?.report(true);
+      FakeIntersectionObserver.last?.report(false);
+      expect(fixture.componentInstance.seen).toEqual([
+        [true, true],
+        [false, true],
+      ]);
     });
   });
 });

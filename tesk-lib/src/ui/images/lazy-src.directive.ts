@@ -3,9 +3,9 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { InViewportDirective } from './in-viewport.directive';
 
 /**
- * Loads `lazySrc` into its image only once the image comes into view. The address is written to the
- * element itself, past the view's bindings: a bound `src` takes the element over again only when its
- * own value changes.
+ * Loads `lazySrc` into its image only once the image comes into view; from then on it stops watching
+ * and a new address is loaded at once. The address is written to the element itself, past the view's
+ * bindings: a bound `src` takes the element over again only when its own value changes.
  */
 @Directive({
   // The screens bind `lazySrc` on the image itself.
@@ -27,7 +27,7 @@ export class LazySrcDirective extends InViewportDirective implements AfterViewIn
   }
 
   ngOnChanges(): void {
-    if (this.initialized && this.isInViewport) this.load();
+    if (this.written !== undefined || (this.initialized && this.isInViewport)) this.load();
   }
 
   protected override onViewportChange(inViewport: boolean): void {
@@ -40,5 +40,7 @@ export class LazySrcDirective extends InViewportDirective implements AfterViewIn
     if (!address || address === this.written) return;
     this.written = address;
     this.el.nativeElement.setAttribute('src', address);
+    // Every observed image costs the page work on each scrolled frame.
+    this.stopObserving();
   }
 }
