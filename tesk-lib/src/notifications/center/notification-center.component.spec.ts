@@ -32,7 +32,7 @@ describe('NotificationCenterComponent', () => {
       providers: [
         { provide: TESK_CONFIGURATION, useValue: { production: false } },
         { provide: DeviceBridge, useValue: bridge },
-        { provide: RoutingService, useValue: { goBack } },
+        { provide: RoutingService, useValue: { goBack, whenNavigationSettled: () => Promise.resolve() } },
         provideTranslateService(),
         provideNoopAnimations(),
         provideHttpClient(),
