@@ -78,7 +78,7 @@ describe('a download interrupted by the phone', () => {
     await openApp(page);
     await refuseWrites(page, 'meta.json');
     await startFullDownload(page);
-    await page.getByText('Le téléchargement a échoué, souhaitez-vous réessayer?').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Le téléchargement a échoué, souhaitez-vous réessayer ?').first().waitFor({ timeout: 30_000 });
     await allowWrites(page);
     await page.getByText('Non', { exact: true }).first().click();
     await expectNothingLeft(page);

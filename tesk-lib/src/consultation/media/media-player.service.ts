@@ -48,8 +48,10 @@ export class MediaPlayerService {
       return undefined;
     }
     if (this.pending.get(id) !== creation) return undefined;
+    // A stored sheet hears that it is shown again before its view is back in the page.
+    const element = document.getElementById(id) ?? (await nextFrame().then(() => document.getElementById(id)));
+    if (this.pending.get(id) !== creation) return undefined;
     this.pending.delete(id);
-    const element = document.getElementById(id);
     if (!element) return undefined;
     const { success, ...settings } = options;
     const player = new Player(element, {
@@ -89,4 +91,8 @@ export class MediaPlayerService {
   private reportError(message: string | undefined): void {
     this.errorHandler.handleError(new Error(`Media player error: ${message || 'unknown'}`));
   }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
 }
