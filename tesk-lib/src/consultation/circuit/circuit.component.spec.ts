@@ -8,7 +8,8 @@ import type { PlayModeState } from '@tesk/location';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
 import { PlayModeService } from '@tesk/location/play-mode';
 import { MARKER_Z_OFFSETS } from '@tesk/map';
-import { NotificationService, NotificationState } from '@tesk/notifications';
+import { InternalNotificationService, NotificationService, NotificationState } from '@tesk/notifications';
+import { EmbedPopupService } from '@tesk/offline';
 import { Marker, Polyline } from 'leaflet';
 import type { BehaviorSubject } from 'rxjs';
 import { openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
@@ -158,6 +159,17 @@ describe('the circuit sheet', () => {
     bed.embedding.removalGroup.current = question;
     fixture.destroy();
     expect(bed.embedding.removalGroup.current).toBeNull();
+  });
+
+  it('ends the account proposal and the question before leaving in play mode when the address leaves it', async () => {
+    const { sheet } = open(bed);
+    const proposal = TestBed.inject(EmbedPopupService).group.ask('login.noAccount', [{ id: 1, text: 'connect' }]);
+    (TestBed.inject(PlayModeService) as unknown as { state$: BehaviorSubject<PlayModeState> }).state$.next('playing');
+    const leaving = sheet.beforeQuit();
+    const shown = () => TestBed.inject(InternalNotificationService).notifications.value.length;
+    expect(shown()).toBe(2);
+    sheet.ngOnDetach(NavigationDirection.Forward);
+    expect([await proposal, await leaving, shown()]).toEqual([NotificationState.Discarded, EventFlowInterrupt.None, 0]);
   });
 
   it.each([
@@ -322,7 +334,8 @@ describe('play mode on the circuit sheet', () => {
       playMode.state$.next(state);
       if (answer !== null) ask.mockResolvedValue(answer);
       expect(await sheet.beforeQuit()).toBe(flow);
-      expect(ask.mock.calls).toEqual(
+      // The sheet's own group adds its options and its tracking.
+      expect(ask.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual(
         answer === null
           ? []
           : [
