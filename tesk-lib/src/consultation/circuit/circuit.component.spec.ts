@@ -161,13 +161,14 @@ describe('the circuit sheet', () => {
     expect(bed.embedding.removalGroup.current).toBeNull();
   });
 
-  it('ends the account proposal and the question before leaving in play mode when the address leaves it', async () => {
+  it('ends the account proposal, the question before leaving and why play mode cannot start when it is left', async () => {
     const { sheet } = open(bed);
     const proposal = TestBed.inject(EmbedPopupService).group.ask('login.noAccount', [{ id: 1, text: 'connect' }]);
+    void sheet.playModeControls?.alertGroup.alert('playMode.offlineNotEmbedded');
     (TestBed.inject(PlayModeService) as unknown as { state$: BehaviorSubject<PlayModeState> }).state$.next('playing');
     const leaving = sheet.beforeQuit();
     const shown = () => TestBed.inject(InternalNotificationService).notifications.value.length;
-    expect(shown()).toBe(2);
+    expect(shown()).toBe(3);
     sheet.ngOnDetach(NavigationDirection.Forward);
     expect([await proposal, await leaving, shown()]).toEqual([NotificationState.Discarded, EventFlowInterrupt.None, 0]);
   });

@@ -147,6 +147,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
   @ViewChild(CommentsComponent) comment?: CommentsComponent;
+  @ViewChild(PlayModeControlsComponent) playModeControls?: PlayModeControlsComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('publicTags') publicTags?: ElementRef<HTMLElement>;
   @ViewChild('showMoreTags') showMoreTags?: ElementRef<HTMLElement>;
@@ -436,9 +437,15 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     if (this.ref) this.embedding.embed(this.ref);
   }
 
-  /** The questions that the sheet asked (the download choice, the account proposal, removal, leaving) end with it. */
+  /**
+   * The questions that the sheet asked end with it: the download choice, the account proposal, the removal
+   * confirmation, the question before leaving and why play mode cannot start.
+   */
   private endQuestions(): void {
-    endQuestions([this.embedding.downloadGroup, this.embedding.removalGroup, this.embedPopup.group, this.quitGroup]);
+    const { downloadGroup, removalGroup } = this.embedding;
+    const groups = [downloadGroup, removalGroup, this.embedPopup.group, this.quitGroup];
+    if (this.playModeControls) groups.push(this.playModeControls.alertGroup);
+    endQuestions(groups);
   }
 
   unembedCircuit(): void {
