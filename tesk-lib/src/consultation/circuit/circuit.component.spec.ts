@@ -12,7 +12,7 @@ import { InternalNotificationService, NotificationService, NotificationState } f
 import { EmbedPopupService } from '@tesk/offline';
 import { Marker, Polyline } from 'leaflet';
 import type { BehaviorSubject } from 'rxjs';
-import { openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
+import { FakePlayMode, openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
 import { buildCircuitLayer, getLatLngStart } from './circuit-map-layer';
 import { CircuitComponent, QUIT_CIRCUIT_CHOICE, QUIT_PLAY_MODE_CHOICE } from './circuit.component';
 
@@ -153,8 +153,14 @@ describe('the circuit sheet', () => {
     const progress = { hasChoices: () => false };
     bed.embedding.downloadGroup.current = question;
     bed.embedding.removalGroup.current = progress;
+    const { startGroup } = TestBed.inject(PlayModeService) as unknown as FakePlayMode;
+    startGroup.current = question;
     sheet.ngOnDetach(NavigationDirection.Forward);
-    expect([bed.embedding.downloadGroup.current, bed.embedding.removalGroup.current]).toEqual([null, progress]);
+    expect([bed.embedding.downloadGroup.current, bed.embedding.removalGroup.current, startGroup.current]).toEqual([
+      null,
+      progress,
+      null,
+    ]);
     sheet.ngOnAttach(NavigationDirection.Backward);
     bed.embedding.removalGroup.current = question;
     fixture.destroy();

@@ -439,11 +439,11 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   /**
    * The questions that the sheet asked end with it: the download choice, the account proposal, the removal
-   * confirmation, the question before leaving and why play mode cannot start.
+   * confirmation, the question before starting play mode, the one before leaving and why play mode cannot start.
    */
   private endQuestions(): void {
     const { downloadGroup, removalGroup } = this.embedding;
-    const groups = [downloadGroup, removalGroup, this.embedPopup.group, this.quitGroup];
+    const groups = [downloadGroup, removalGroup, this.embedPopup.group, this.playMode.startGroup, this.quitGroup];
     if (this.playModeControls) groups.push(this.playModeControls.alertGroup);
     endQuestions(groups);
   }
