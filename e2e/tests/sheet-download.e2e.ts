@@ -106,4 +106,25 @@ describe('the download choice of a circuit sheet', () => {
     await expect.poll(() => choices.count()).toBe(0);
     expect(await page.locator('tesk-notification-center').getAttribute('class')).not.toMatch(/\bmodal\b/);
   });
+
+  it('ends its account proposal with the sheet when the address leaves it, and the login screen takes taps', async () => {
+    // The proposal comes with every tenth download request of a user without an account.
+    await page.goto(`${BROWSER_APP_URL}/#/_/(content:circuit)?mode=circuit&id=${CIRCUIT_ID}&lang=fr`);
+    await page.evaluate(() => localStorage.setItem('amountOfDownload', '9'));
+    await page.reload();
+    await page.locator('app-circuit .download-button--add').click();
+    const proposal = page.locator('tesk-notification-center tesk-notification', {
+      hasText: 'Un compte vous permet de synchroniser vos parcours',
+    });
+    await proposal.waitFor();
+
+    await page.evaluate(() => (location.hash = '#/login'));
+    await page.waitForURL(/#\/login/);
+    await expect.poll(() => proposal.count()).toBe(0);
+    expect(await page.locator('tesk-notification-center').getAttribute('class')).not.toMatch(/\bmodal\b/);
+    const email = page.locator('#loginContainer form input[name="email"]');
+    await email.click({ timeout: 5000 });
+    await page.keyboard.type('randonneur@norvelle.example');
+    expect(await email.inputValue()).toBe('randonneur@norvelle.example');
+  });
 });

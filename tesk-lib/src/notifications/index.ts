@@ -8,6 +8,7 @@ export { NotificationState } from './model/notification-state';
 export type { NotificationText } from './model/notification-text';
 export type { AlertOptions } from './facade/alert-options';
 export type { NotificationCallback } from './facade/notification-callback';
+export { endQuestions } from './facade/end-questions';
 export { NotificationGroup } from './facade/notification-group';
 export type { NotificationMenuHandle } from './facade/notification-menu-handle';
 export { NotificationService } from './facade/notification.service';

@@ -8,10 +8,11 @@ import type { PlayModeState } from '@tesk/location';
 import { FreePlayModeService } from '@tesk/location/free-play-mode';
 import { PlayModeService } from '@tesk/location/play-mode';
 import { MARKER_Z_OFFSETS } from '@tesk/map';
-import { NotificationService, NotificationState } from '@tesk/notifications';
+import { InternalNotificationService, NotificationService, NotificationState } from '@tesk/notifications';
+import { EmbedPopupService } from '@tesk/offline';
 import { Marker, Polyline } from 'leaflet';
 import type { BehaviorSubject } from 'rxjs';
-import { openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
+import { FakePlayMode, openScreen, setUpSheetTestBed } from '../testing/sheet-test-bed';
 import { buildCircuitLayer, getLatLngStart } from './circuit-map-layer';
 import { CircuitComponent, QUIT_CIRCUIT_CHOICE, QUIT_PLAY_MODE_CHOICE } from './circuit.component';
 
@@ -152,12 +153,30 @@ describe('the circuit sheet', () => {
     const progress = { hasChoices: () => false };
     bed.embedding.downloadGroup.current = question;
     bed.embedding.removalGroup.current = progress;
+    const { startGroup } = TestBed.inject(PlayModeService) as unknown as FakePlayMode;
+    startGroup.current = question;
     sheet.ngOnDetach(NavigationDirection.Forward);
-    expect([bed.embedding.downloadGroup.current, bed.embedding.removalGroup.current]).toEqual([null, progress]);
+    expect([bed.embedding.downloadGroup.current, bed.embedding.removalGroup.current, startGroup.current]).toEqual([
+      null,
+      progress,
+      null,
+    ]);
     sheet.ngOnAttach(NavigationDirection.Backward);
     bed.embedding.removalGroup.current = question;
     fixture.destroy();
     expect(bed.embedding.removalGroup.current).toBeNull();
+  });
+
+  it('ends the account proposal, the question before leaving and why play mode cannot start when it is left', async () => {
+    const { sheet } = open(bed);
+    const proposal = TestBed.inject(EmbedPopupService).group.ask('login.noAccount', [{ id: 1, text: 'connect' }]);
+    void sheet.playModeControls?.alertGroup.alert('playMode.offlineNotEmbedded');
+    (TestBed.inject(PlayModeService) as unknown as { state$: BehaviorSubject<PlayModeState> }).state$.next('playing');
+    const leaving = sheet.beforeQuit();
+    const shown = () => TestBed.inject(InternalNotificationService).notifications.value.length;
+    expect(shown()).toBe(3);
+    sheet.ngOnDetach(NavigationDirection.Forward);
+    expect([await proposal, await leaving, shown()]).toEqual([NotificationState.Discarded, EventFlowInterrupt.None, 0]);
   });
 
   it.each([
@@ -322,7 +341,8 @@ describe('play mode on the circuit sheet', () => {
       playMode.state$.next(state);
       if (answer !== null) ask.mockResolvedValue(answer);
       expect(await sheet.beforeQuit()).toBe(flow);
-      expect(ask.mock.calls).toEqual(
+      // The sheet's own group adds its options and its tracking.
+      expect(ask.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual(
         answer === null
           ? []
           : [

@@ -48,8 +48,8 @@ import {
   ObjectMarkerFactory,
   UserMarkerService,
 } from '@tesk/map';
-import { NotificationService } from '@tesk/notifications';
-import { EmbeddingService } from '@tesk/offline';
+import { NotificationGroup, NotificationService, endQuestions } from '@tesk/notifications';
+import { EmbedPopupService, EmbeddingService } from '@tesk/offline';
 import { CardComponent } from '@tesk/main-activity/card/card.component';
 import {
   CustomElementWrapperComponent,
@@ -147,6 +147,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   @ViewChild(BlockHeaderConsultationComponent) header?: BlockHeaderConsultationComponent;
   @ViewChild(CommentsComponent) comment?: CommentsComponent;
+  @ViewChild(PlayModeControlsComponent) playModeControls?: PlayModeControlsComponent;
   @ViewChild('shortcuts') shortcuts?: ElementRef<HTMLElement>;
   @ViewChild('publicTags') publicTags?: ElementRef<HTMLElement>;
   @ViewChild('showMoreTags') showMoreTags?: ElementRef<HTMLElement>;
@@ -159,12 +160,14 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   private readonly altimetry = inject(AltimetryService);
   private readonly popin = inject(PopinService);
   private readonly embedding = inject(EmbeddingService);
+  private readonly embedPopup = inject(EmbedPopupService);
   private readonly markers = inject(ObjectMarkerFactory);
   private readonly cordova = inject(CordovaService);
   private readonly playMode = inject(PlayModeService);
   private readonly objectNotifications = inject(ObjectNotificationService);
   private readonly freePlayMode = inject(FreePlayModeService);
-  private readonly notifications = inject(NotificationService);
+  /** The question asked before leaving the circuit in play mode. */
+  private readonly quitGroup = new NotificationGroup(inject(NotificationService));
   private readonly events = inject(GlobalEventManager);
   private readonly visits = inject(VantorVisitesService);
   private readonly resolver = inject(CircuitResolver);
@@ -333,7 +336,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   ngOnDetach(direction: NavigationDirection): void {
     this.stopFollowingQuery();
-    this.endDownloadQuestions();
+    this.endQuestions();
     if (this.circuit) {
       this.header?.destroyVideoPlayers();
       this.unloadMap(direction === NavigationDirection.Backward);
@@ -376,7 +379,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.stopFollowingQuery();
-    this.endDownloadQuestions();
+    this.endQuestions();
     this.removeGlobalListeners();
     this.departurePause.forget();
     this.altimetrySubscription.unsubscribe();
@@ -434,11 +437,15 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
     if (this.ref) this.embedding.embed(this.ref);
   }
 
-  /** The download choice and the removal confirmation that the sheet asked end with it. */
-  private endDownloadQuestions(): void {
-    for (const group of [this.embedding.downloadGroup, this.embedding.removalGroup]) {
-      if (group.current?.hasChoices()) group.discardPreviousNotification(true);
-    }
+  /**
+   * The questions that the sheet asked end with it: the download choice, the account proposal, the removal
+   * confirmation, the question before starting play mode, the one before leaving and why play mode cannot start.
+   */
+  private endQuestions(): void {
+    const { downloadGroup, removalGroup } = this.embedding;
+    const groups = [downloadGroup, removalGroup, this.embedPopup.group, this.playMode.startGroup, this.quitGroup];
+    if (this.playModeControls) groups.push(this.playModeControls.alertGroup);
+    endQuestions(groups);
   }
 
   unembedCircuit(): void {
@@ -549,7 +556,7 @@ export class CircuitComponent extends SwipeConsultation implements OnInit, After
 
   /** Leaving the circuit goes back (which stops a playing play mode); quitting play mode stays on the circuit. */
   private async askBeforeQuit(): Promise<EventFlowInterrupt> {
-    const choice = await this.notifications.ask('playMode.quitConsultation.question', [
+    const choice = await this.quitGroup.ask('playMode.quitConsultation.question', [
       { id: QUIT_CIRCUIT_CHOICE, main: true, text: 'playMode.quitConsultation.quitCircuit' },
       { id: QUIT_PLAY_MODE_CHOICE, text: 'playMode.quit' },
     ]);

@@ -217,6 +217,7 @@ export class FakeRouting {
 /** Play mode's state as the sheets read and change it. */
 export class FakePlayMode {
   readonly state$ = new BehaviorSubject<'stopped' | 'playing' | 'paused'>('stopped');
+  readonly startGroup = new FakeNoticeGroup();
 
   get playing(): boolean {
     return this.state$.value === 'playing';

@@ -23,7 +23,7 @@ function render(options: { offline?: boolean; embedded?: boolean; gotoMode?: Poi
     revertDelayedStop: vi.fn(),
   };
   const embedding = { isObjectEmbedded: vi.fn(() => of(options.embedded ?? false)) };
-  const notifications = { alert: vi.fn(() => Promise.resolve()) };
+  const notifications = { alert: vi.fn((..._args: unknown[]) => Promise.resolve()) };
   const popin = { goToObject: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -99,7 +99,8 @@ describe('PlayModeControlsComponent', () => {
     expect(playMode.play).toHaveBeenCalledTimes(plays ? 1 : 0);
     expect(embedding.isObjectEmbedded).toHaveBeenCalledTimes(offline ? 1 : 0);
     if (offline) expect(embedding.isObjectEmbedded).toHaveBeenCalledWith(data[0].ref);
-    expect(notifications.alert.mock.calls).toEqual(
+    // The controls' own group adds its tracking.
+    expect(notifications.alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(
       alerts ? [[['playMode.offlineNotEmbedded', { type: 'circuit' }], { title: 'playMode.title' }]] : [],
     );
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { CordovaService, defer } from '@tesk/core';
-import { NotificationService } from '@tesk/notifications';
+import { NotificationGroup, NotificationService } from '@tesk/notifications';
 import { EmbeddingService } from '@tesk/offline';
 import { ButtonComponent, PopinService, type PopinObject } from '@tesk/ui';
 import { Subscription, of, take } from 'rxjs';
@@ -33,7 +33,8 @@ export class PlayModeControlsComponent implements OnInit, OnDestroy {
   private readonly popin = inject(PopinService);
   private readonly embedding = inject(EmbeddingService);
   private readonly cordova = inject(CordovaService);
-  private readonly notifications = inject(NotificationService);
+  /** Why the circuit cannot be played: the sheet that holds the controls ends it with itself. */
+  readonly alertGroup = new NotificationGroup(inject(NotificationService));
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() data?: PlayModeData;
@@ -76,7 +77,7 @@ export class PlayModeControlsComponent implements OnInit, OnDestroy {
     (ref ? this.embedding.isObjectEmbedded(ref) : of(false)).pipe(take(1)).subscribe((embedded) => {
       if (embedded) this.playMode.play(data);
       else
-        void this.notifications.alert(['playMode.offlineNotEmbedded', { type: circuit.objectTypeName }], {
+        void this.alertGroup.alert(['playMode.offlineNotEmbedded', { type: circuit.objectTypeName }], {
           title: 'playMode.title',
         });
     });

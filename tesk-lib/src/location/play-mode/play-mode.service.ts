@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { NotificationChoice } from '@tesk/notifications';
-import { NotificationService } from '@tesk/notifications';
+import { NotificationGroup, NotificationService } from '@tesk/notifications';
 import { MapService, UserMarkerService, getClosestPoint } from '@tesk/map';
 import { DataFormatterService, PopinService } from '@tesk/ui';
 import type { LatLng } from 'leaflet';
@@ -34,6 +34,8 @@ export class PlayModeService implements PlayModeStatus {
   private readonly geolocation = inject(GeolocationService);
   private readonly userMarker = inject(UserMarkerService);
   private readonly notifications = inject(NotificationService);
+  /** The question before starting, which the sheet that asked for it ends with itself. */
+  readonly startGroup = new NotificationGroup(this.notifications);
   private readonly popin = inject(PopinService);
   private readonly mapService = inject(MapService);
   private readonly nearObjects = inject(NearObjectsNotificationService);
@@ -127,11 +129,10 @@ export class PlayModeService implements PlayModeStatus {
     // Taps made while the position was awaited each end here: only the first one asks.
     if (this.playing || this.disablePlayMethod) return;
     this.disablePlayMethod = true;
-    const answer = await this.notifications.ask(
-      ['playMode.description', { rejoindre: close ? 'no' : 'yes' }],
-      choices,
-      { title: 'playMode.title', verticalChoices: true },
-    );
+    const answer = await this.startGroup.ask(['playMode.description', { rejoindre: close ? 'no' : 'yes' }], choices, {
+      title: 'playMode.title',
+      verticalChoices: true,
+    });
     this.disablePlayMethod = false;
     if (answer === LAUNCH_CHOICE) {
       this.playModeData = data;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { writeToPageStorage } from '@tesk/core/storage/page-storage';
-import { NotificationService } from '@tesk/notifications';
+import { NotificationGroup, NotificationService } from '@tesk/notifications';
 import { AUTHUSER_SERVICE } from '../account/user-account';
 
 /** The local storage key (not prefixed) of the count of download requests since the last account proposal. */
@@ -15,9 +15,10 @@ const STAY_OFFLINE = 2;
 /** Counts the download requests and, every tenth one, proposes an account to a user without one. */
 @Injectable({ providedIn: 'root' })
 export class EmbedPopupService {
-  private readonly notifications = inject(NotificationService);
   private readonly account = inject(AUTHUSER_SERVICE, { optional: true });
   private readonly router = inject(Router);
+  /** The account proposal, which the screen that asked for the download ends with itself. */
+  readonly group = new NotificationGroup(inject(NotificationService));
 
   /** Read once, then kept: a full storage may refuse the later counts. */
   private count?: number;
@@ -40,7 +41,7 @@ export class EmbedPopupService {
     if (this.amountOfDownload <= REQUESTS_BEFORE_PROPOSAL) return true;
     this.store(0);
     if (this.account?.isLoggedIn()) return true;
-    const choice = await this.notifications.ask('login.noAccount', [
+    const choice = await this.group.ask('login.noAccount', [
       { id: CONNECT, text: 'login.title.connect', main: true },
       { id: STAY_OFFLINE, text: 'login.chooseToBeOffline' },
     ]);
