@@ -60,17 +60,21 @@ function journaledFolders(trackedChanges: TrackedChange[]): Map<string, string> 
   return folders;
 }
 
-/** A folder under `folder`, looked up or made once per `folders`; a failed lookup is tried again next time. */
+/**
+ * A folder under `folder`, looked up or made once per `folders`, where `key` names it; a failed lookup
+ * is tried again next time.
+ */
 function folderOf(
   folder: DeferredFilesystem,
   path: string,
+  key: string,
   folders: Map<string, Promise<FilesystemOperations>>,
 ): Promise<FilesystemOperations> {
-  let found = folders.get(path);
+  let found = folders.get(key);
   if (!found) {
     found = folder.getFilesystem(path);
-    folders.set(path, found);
-    found.catch(() => folders.delete(path));
+    folders.set(key, found);
+    found.catch(() => folders.delete(key));
   }
   return found;
 }
@@ -95,6 +99,8 @@ export class EmbeddingDataManager {
   private readonly writer = inject(EmbeddedObjectWriter);
   private readonly stateManager = inject(EmbeddingStateManager);
   private readonly tracker = inject(ChangesTracker);
+  /** Each request's folders of files by store path, looked up or made once: objects share tile columns. */
+  private readonly folders = new WeakMap<EmbeddingState, Map<string, Promise<FilesystemOperations>>>();
 
   nbTiles = 0;
   nbTilesFailed = 0;
@@ -402,8 +408,8 @@ export class EmbeddingDataManager {
     }
     // Written while the first file is fetched; every file waits for it.
     const tracked = this.tracker.trackFiles(writes.map(({ path }) => path));
-    // The series' folders, looked up or made once each: tiles of a column share theirs.
-    const folders = new Map<string, Promise<FilesystemOperations>>();
+    const folders = this.folders.get(state) ?? new Map<string, Promise<FilesystemOperations>>();
+    this.folders.set(state, folders);
     try {
       for (const { file, path } of writes) await this.downloadFile(folder, file, path, tracked, state, folders);
     } finally {
@@ -442,7 +448,10 @@ export class EmbeddingDataManager {
       // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
       // Its journal line (the file's own) also names the copy aside for the clean-up.
       const cut = file.path.lastIndexOf('/');
-      const parent = cut < 0 ? folder : await folderOf(folder, file.path.slice(0, cut), folders);
+      const parent =
+        cut < 0
+          ? folder
+          : await folderOf(folder, file.path.slice(0, cut), path.slice(0, path.lastIndexOf('/')), folders);
       await parent.putBlobWhole(file.path.slice(cut + 1), body, PARTIAL_SUFFIX);
       state.written.add(path);
     } catch (error) {
