@@ -5,7 +5,7 @@
 // answer, then its files and its tiles as two series side by side), then the circuit's own files and
 // tiles the same way; a file that the download already holds is not fetched again. The reference keeps
 // no journal, no state and no copy of the answers beyond one file each. Every sample runs in a new browser context, so on an empty phone; the two sides alternate,
-// the order turning each sample. Prints both medians and their ratio. Run with `npm run bench:full-download`.
+// the order turning each sample. Prints both medians, the file store transactions of each and their ratio. Run with `npm run bench:full-download`.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -28,9 +28,10 @@ const CIRCUIT = {
 
 interface Subject {
   name: string;
-  /** Runs one download in the ready page and gives its duration in ms. */
-  run: (page: Page) => Promise<number>;
+  /** Runs one download in the ready page. */
+  run: (page: Page) => Promise<Measure>;
   samples: number[];
+  transactions: number[];
 }
 
 /** The phone build, optimised, against the bench content server, with the phone's bridge. */
@@ -57,12 +58,30 @@ function buildPhone(): string {
   return join(output, 'browser');
 }
 
+/** Counts the page's IndexedDB transactions, where the file plugin keeps the phone's files. */
+function countTransactions(): void {
+  const counted = window as unknown as { benchTransactions: number };
+  const open = IDBDatabase.prototype.transaction;
+  counted.benchTransactions = 0;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
+    counted.benchTransactions += 1;
+    return open.apply(this, args);
+  };
+}
+
+/** One download's duration in ms and the file store's transactions it made. */
+interface Measure {
+  ms: number;
+  transactions: number;
+}
+
 /** The download manager of the app, from its handle on the page. Given as text: the page runs it as written. */
 const managerDownload = `async (identification) => {
   const manager = window.tesk.embed.manager;
+  const before = window.benchTransactions;
   const started = performance.now();
   await manager.requestEmbedding(identification);
-  return performance.now() - started;
+  return { ms: performance.now() - started, transactions: window.benchTransactions - before };
 }`;
 
 /**
@@ -117,14 +136,16 @@ const referenceDownload = `async (identification) => {
     for (const dep of fresh.deps) await visit({ type: dep.type, id: dep.id, options: object.options });
     await Promise.all([series('objects/' + key, fresh.files), series('files', fresh.globalFiles)]);
   };
+  const before = window.benchTransactions;
   const started = performance.now();
   await visit(identification);
-  return performance.now() - started;
+  return { ms: performance.now() - started, transactions: window.benchTransactions - before };
 }`;
 
 /** One sample in a new context: an empty phone, the app started and its offline store ready. */
-async function sample(browser: Browser, url: string, subject: Subject): Promise<number> {
+async function sample(browser: Browser, url: string, subject: Subject): Promise<Measure> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(countTransactions);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -149,11 +170,13 @@ async function main(): Promise<void> {
       name: 'full download',
       run: (page) => page.evaluate(`(${managerDownload})(${JSON.stringify(CIRCUIT)})`),
       samples: [],
+      transactions: [],
     },
     {
       name: 'reference',
       run: (page) => page.evaluate(`(${referenceDownload})(${JSON.stringify(CIRCUIT)})`),
       samples: [],
+      transactions: [],
     },
   ];
   try {
@@ -161,7 +184,9 @@ async function main(): Promise<void> {
     for (const subject of subjects) await sample(browser, url, subject);
     for (let round = 0; round < SAMPLES; round += 1) {
       for (const subject of round % 2 === 0 ? subjects : [...subjects].reverse()) {
-        subject.samples.push(await sample(browser, url, subject));
+        const { ms, transactions } = await sample(browser, url, subject);
+        subject.samples.push(ms);
+        subject.transactions.push(transactions);
       }
     }
   } finally {
@@ -170,7 +195,10 @@ async function main(): Promise<void> {
   }
   for (const subject of subjects) {
     const all = subject.samples.map((value) => value.toFixed(0)).join(', ');
-    console.log(`${subject.name}: median ${median(subject.samples).toFixed(0)} ms (samples ${all})`);
+    console.log(
+      `${subject.name}: median ${median(subject.samples).toFixed(0)} ms (samples ${all}), ` +
+        `${median(subject.transactions)} file store transactions`,
+    );
   }
   const [full, reference] = subjects.map((subject) => median(subject.samples));
   console.log(`ratio: ${(full / reference).toFixed(2)}x (aim: at most ${MAX_RATIO}x; median of ${SAMPLES})`);

@@ -119,6 +119,10 @@ export class DeferredFilesystem implements FilesystemOperations {
     return (await this.result).moveFile(path, targetPath);
   }
 
+  async putBlobWhole(path: string, blob: Blob, asideSuffix: string): Promise<FileEntry> {
+    return (await this.result).putBlobWhole(path, blob, asideSuffix);
+  }
+
   async getModificationTime(entry: FileEntry): Promise<number> {
     return (await this.result).getModificationTime(entry);
   }

@@ -26,6 +26,7 @@ export interface FilesystemOperations {
   getJson<T = unknown>(path: string): Promise<T | null>;
   putJson(path: string, value: unknown): Promise<FileEntry>;
   moveFile(path: string, targetPath: string): Promise<FileEntry>;
+  putBlobWhole(path: string, blob: Blob, asideSuffix: string): Promise<FileEntry>;
   getModificationTime(entry: FileEntry): Promise<number>;
   ifFileOutdatedOrInexistent<T>(path: string, time: number, action: () => T | Promise<T>): Promise<T | undefined>;
   removeEntry(entry: PluginEntry): Promise<void>;

@@ -202,6 +202,22 @@ const CASES: Case[] = [
     expected: ['new', false],
   },
   {
+    name: 'putBlobWhole replaces a file through a copy aside: a stop at any call leaves the file old or new, never cut',
+    act: async (fs, device) => {
+      await fs.putText('tiles/9/1.png', 'old content');
+      const seen = new Set<string>();
+      for (let calls = 0; ; calls += 1) {
+        device.plugin.files.stopAfter(calls);
+        const result = await outcome(fs.putBlobWhole('tiles/9/1.png', new Blob(['new content']), '.part'));
+        device.plugin.files.stopAfter(Infinity);
+        seen.add(await fs.getText('tiles/9/1.png'));
+        if (result === 'ok') break;
+      }
+      return [[...seen].sort(), await fs.fileExists('tiles/9/1.png.part')];
+    },
+    expected: [['new content', 'old content'], false],
+  },
+  {
     name: 'paths that would leave the root are refused; encoded or backslashed names stay names inside it',
     act: async (fs) => {
       const store = await fs.getFilesystem('embedded');

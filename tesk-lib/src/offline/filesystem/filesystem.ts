@@ -81,9 +81,7 @@ export class Filesystem implements FilesystemOperations {
   async getDirEntry(path: string, options: FileLookupOptions = createOptions): Promise<DirectoryEntry> {
     const parts = this.partsWithinRoot(path);
     if (!options.create) return this.resolveDirPath(path);
-    let directory = this.root;
-    for (const part of parts) directory = await this.makeDirectory(directory, part, options);
-    return directory;
+    return this.makeDirectories(parts, options);
   }
 
   @EnhanceFileError()
@@ -97,8 +95,7 @@ export class Filesystem implements FilesystemOperations {
     const name = parts.pop();
     if (name === undefined) throw pluginFileError(FileErrorCode.TYPE_MISMATCH_ERR);
     if (!options.create) return this.resolveFilePath(path);
-    let directory = this.root;
-    for (const part of parts) directory = await this.makeDirectory(directory, part, options);
+    const directory = await this.makeDirectories(parts, options);
     return call<FileEntry>((success, failure) => directory.getFile(name, options, success, failure));
   }
 
@@ -246,6 +243,26 @@ export class Filesystem implements FilesystemOperations {
     );
   }
 
+  /**
+   * Writes the blob beside the file, under `asideSuffix`, then moves it over the file in one step of the
+   * plugin: a stop never leaves the file cut, only the copy aside.
+   */
+  @EnhanceFileError()
+  async putBlobWhole(path: string, blob: Blob, asideSuffix: string): Promise<FileEntry> {
+    const parts = this.partsWithinRoot(path);
+    const name = parts.pop();
+    if (name === undefined) throw pluginFileError(FileErrorCode.TYPE_MISMATCH_ERR);
+    const directory = await this.makeDirectories(parts, createOptions);
+    const aside = await call<FileEntry>((success, failure) =>
+      directory.getFile(`${name}${asideSuffix}`, createOptions, success, failure),
+    );
+    await this.writeBlob(aside, blob);
+    // Moved by the entry in hand and into the folder in hand: neither is looked up again.
+    return call<FileEntry>((success, failure) =>
+      aside.moveTo(directory, name, (moved) => success(moved as FileEntry), failure),
+    );
+  }
+
   async getModificationTime(entry: FileEntry): Promise<number> {
     return (await this.getFile(entry)).lastModified;
   }
@@ -316,6 +333,13 @@ export class Filesystem implements FilesystemOperations {
     const parts = Filesystem.getNormalizedPathParts(path);
     if (parts[0] === '..') throw pluginFileError(FileErrorCode.SECURITY_ERR);
     return parts;
+  }
+
+  /** Gets or makes each directory of `parts` in turn, from the root. */
+  private async makeDirectories(parts: string[], options: FileLookupOptions): Promise<DirectoryEntry> {
+    let directory = this.root;
+    for (const part of parts) directory = await this.makeDirectory(directory, part, options);
+    return directory;
   }
 
   /**

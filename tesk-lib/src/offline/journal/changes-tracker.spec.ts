@@ -14,10 +14,8 @@ describe('ChangesTracker', () => {
     const { tracker, storeFs } = setUp();
     expect([await tracker.hasTrackedChanges(), await tracker.getTrackedChanges()]).toEqual([false, []]);
     await tracker.trackAction('embed', CIRCUIT);
-    await Promise.all([
-      tracker.trackFile('objects/circuit/12/photo.jpg'),
-      tracker.trackFile('files/tiles/osm/9/257/178.png'),
-    ]);
+    await tracker.trackFiles([]);
+    await tracker.trackFiles(['objects/circuit/12/photo.jpg', 'files/tiles/osm/9/257/178.png']);
     expect(await (await storeFs()).getText('changes.txt')).toBe(
       `action:embed:${JSON.stringify(CIRCUIT)}\nfile:objects/circuit/12/photo.jpg\nfile:files/tiles/osm/9/257/178.png\n`,
     );
@@ -34,7 +32,7 @@ describe('ChangesTracker', () => {
   it('keeps every line of many appends made side by side', async () => {
     const { tracker } = setUp();
     const paths = Array.from({ length: 20 }, (_, index) => `files/tiles/osm/9/${index}/1.png`);
-    await Promise.all(paths.map((path) => tracker.trackFile(path)));
+    await Promise.all(paths.map((path) => tracker.trackFiles([path])));
     expect((await tracker.getTrackedChanges()).map((change) => (change.type === 'file' ? change.path : ''))).toEqual(
       paths,
     );
@@ -42,7 +40,8 @@ describe('ChangesTracker', () => {
 
   it('refuses to record a path out of the store, and skips lines it cannot trust or read', async () => {
     const { tracker, storeFs } = setUp();
-    await expect(tracker.trackFile('../../state.json')).rejects.toThrow('refused store path');
+    await expect(tracker.trackFiles(['objects/poi/7/b.jpg', '../../state.json'])).rejects.toThrow('refused store path');
+    expect(await tracker.hasTrackedChanges()).toBe(false);
     await (
       await storeFs()
     ).putText(

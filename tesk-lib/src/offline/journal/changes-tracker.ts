@@ -33,7 +33,7 @@ function parseLine(line: string): TrackedChange | null {
 }
 
 /**
- * The journal "changes.txt": lines appended ahead of the work (the operation, then each file it
+ * The journal "changes.txt": lines appended ahead of the work (the operation, then the files it
  * touches), read back after an interruption. Appends are made one after the other, so that lines
  * written side by side never overwrite each other.
  */
@@ -46,9 +46,13 @@ export class ChangesTracker {
     return this.append(`action:${action}:${JSON.stringify(data)}`);
   }
 
-  /** Records a path relative to the store's folder; one that leads elsewhere is refused. */
-  async trackFile(path: string): Promise<void> {
-    return this.append(`file:${checkStorePath(path)}`);
+  /**
+   * Records paths relative to the store's folder, a line each, in one append; a path that leads elsewhere
+   * is refused, and none is written then. No paths write nothing.
+   */
+  async trackFiles(paths: readonly string[]): Promise<void> {
+    const lines = paths.map((path) => `file:${checkStorePath(path)}`);
+    if (lines.length > 0) await this.append(lines.join('\n'));
   }
 
   /** The journal's readable whole lines in file order; an absent journal gives none. */

@@ -60,17 +60,21 @@ function journaledFolders(trackedChanges: TrackedChange[]): Map<string, string> 
   return folders;
 }
 
-/** A folder under `folder`, looked up or made once per `folders`; a failed lookup is tried again next time. */
+/**
+ * A folder under `folder`, looked up or made once per `folders`, where `key` names it; a failed lookup
+ * is tried again next time.
+ */
 function folderOf(
   folder: DeferredFilesystem,
   path: string,
+  key: string,
   folders: Map<string, Promise<FilesystemOperations>>,
 ): Promise<FilesystemOperations> {
-  let found = folders.get(path);
+  let found = folders.get(key);
   if (!found) {
     found = folder.getFilesystem(path);
-    folders.set(path, found);
-    found.catch(() => folders.delete(path));
+    folders.set(key, found);
+    found.catch(() => folders.delete(key));
   }
   return found;
 }
@@ -95,6 +99,8 @@ export class EmbeddingDataManager {
   private readonly writer = inject(EmbeddedObjectWriter);
   private readonly stateManager = inject(EmbeddingStateManager);
   private readonly tracker = inject(ChangesTracker);
+  /** Each request's folders of files by store path, looked up or made once: objects share tile columns. */
+  private readonly folders = new WeakMap<EmbeddingState, Map<string, Promise<FilesystemOperations>>>();
 
   nbTiles = 0;
   nbTilesFailed = 0;
@@ -379,7 +385,11 @@ export class EmbeddingDataManager {
     }
   }
 
-  /** One file at a time; a file's `maxAge` raises the freshness threshold for it and the files after it. */
+  /**
+   * One file at a time; a file's `maxAge` raises the freshness threshold for it and the files after it.
+   * The files to write are found first, so that their journal lines go to disk in one append, ahead of
+   * any of them.
+   */
   async downloadFiles(
     folder: DeferredFilesystem,
     files: EmbeddedFile[],
@@ -388,47 +398,75 @@ export class EmbeddingDataManager {
   ): Promise<void> {
     const now = Math.floor(Date.now() / 1000);
     let threshold = minTime;
-    // The series' folders, looked up or made once each: tiles of a column share theirs.
-    const folders = new Map<string, Promise<FilesystemOperations>>();
+    const writes: { file: EmbeddedFile; path: string }[] = [];
     for (const file of files) {
       if (file.maxAge) threshold = Math.max(threshold, now - file.maxAge);
-      await this.downloadFile(folder, file, threshold, state, folders);
+      const path = await this.getAbsolutePath(folder, file.path);
+      if (path.startsWith(TILE_PATH_PREFIX)) this.nbTiles += 1;
+      if (await this.needsWrite(folder, file, path, threshold, state)) writes.push({ file, path });
+      else this.recordFile(path, state);
+    }
+    // Written while the first file is fetched; every file waits for it.
+    const tracked = this.tracker.trackFiles(writes.map(({ path }) => path));
+    const folders = this.folders.get(state) ?? new Map<string, Promise<FilesystemOperations>>();
+    this.folders.set(state, folders);
+    try {
+      for (const { file, path } of writes) await this.downloadFile(folder, file, path, tracked, state, folders);
+    } finally {
+      // A failure ends the series only once its lines are written or refused: nothing writes behind it.
+      await tracked.catch(() => undefined);
     }
   }
 
-  async downloadFile(
+  /**
+   * Whether the file must be fetched: not yet written by this request, and either used by no object (what
+   * lies there was never committed, so it is not looked at) or missing or outdated on the phone.
+   */
+  private async needsWrite(
     folder: DeferredFilesystem,
     file: EmbeddedFile,
+    path: string,
     threshold: number,
     state: EmbeddingState,
-    folders = new Map<string, Promise<FilesystemOperations>>(),
+  ): Promise<boolean> {
+    if (state.written.has(path)) return false;
+    if (!state.fileHasDependants(path)) return true;
+    return (await folder.ifFileOutdatedOrInexistent(file.path, threshold, () => true)) ?? false;
+  }
+
+  private async downloadFile(
+    folder: DeferredFilesystem,
+    file: EmbeddedFile,
+    path: string,
+    tracked: Promise<void>,
+    state: EmbeddingState,
+    folders: Map<string, Promise<FilesystemOperations>>,
   ): Promise<void> {
-    const url = file.url as string;
-    const path = await this.getAbsolutePath(folder, file.path);
-    const isTile = path.startsWith(TILE_PATH_PREFIX);
-    if (isTile) this.nbTiles += 1;
-    let stored = true;
     try {
-      await folder.ifFileOutdatedOrInexistent(file.path, threshold, async () => {
-        // Only a file that is written needs its line, written ahead of it while the file is fetched.
-        const tracked = this.tracker.trackFile(path);
-        const fetched = firstValueFrom(this.fetch(url).pipe(retry(1)));
-        const [body] = await Promise.all([fetched, tracked]);
-        // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
-        // Its journal line (the file's own) also names it for the clean-up.
-        const cut = file.path.lastIndexOf('/');
-        const name = file.path.slice(cut + 1);
-        const parent = cut < 0 ? folder : await folderOf(folder, file.path.slice(0, cut), folders);
-        await parent.putBlob(`${name}${PARTIAL_SUFFIX}`, body);
-        await parent.moveFile(`${name}${PARTIAL_SUFFIX}`, name);
-      });
+      const fetched = firstValueFrom(this.fetch(file.url as string).pipe(retry(1)));
+      const [body] = await Promise.all([fetched, tracked]);
+      // Written aside and moved over the file in one step, so that a stop never leaves a stored file cut.
+      // Its journal line (the file's own) also names the copy aside for the clean-up.
+      const cut = file.path.lastIndexOf('/');
+      const parent =
+        cut < 0
+          ? folder
+          : await folderOf(folder, file.path.slice(0, cut), path.slice(0, path.lastIndexOf('/')), folders);
+      await parent.putBlobWhole(file.path.slice(cut + 1), body, PARTIAL_SUFFIX);
+      state.written.add(path);
     } catch (error) {
-      if (!isTile || !(error instanceof HttpErrorResponse)) throw error;
+      if (!path.startsWith(TILE_PATH_PREFIX) || !(error instanceof HttpErrorResponse)) throw error;
+      // A tile that could not be fetched is not recorded, so the map asks the tile server for it.
       this.nbTilesFailed += 1;
-      stored = false;
+      state.getCurrentProgress().advanceFiles();
+      return;
     }
-    // A tile that could not be fetched is not recorded, so the map asks the tile server for it.
-    if (stored) state.addDependantToFile(state.getCurrentObjectKey(), path);
+    this.recordFile(path, state);
+  }
+
+  /** A file of the current object in place: its user is recorded and the progress moves on. */
+  private recordFile(path: string, state: EmbeddingState): void {
+    state.addDependantToFile(state.getCurrentObjectKey(), path);
     state.getCurrentProgress().advanceFiles();
   }
 

@@ -83,7 +83,7 @@ function injectFault(device: TestFileDevice, fault: Fault, step: number, manager
   const tracker = TestBed.inject(ChangesTracker);
   const state = { lines: 0, happened: false, broken: false };
   if (fault === 'failing write') device.plugin.files.stopAfter(step);
-  for (const method of ['trackAction', 'trackFile'] as const) {
+  for (const method of ['trackAction', 'trackFiles'] as const) {
     const original = tracker[method].bind(tracker) as (...args: unknown[]) => Promise<void>;
     vi.spyOn(tracker, method).mockImplementation(async (...args: unknown[]) => {
       await original(...args);

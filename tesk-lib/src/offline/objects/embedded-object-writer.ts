@@ -20,6 +20,5 @@ export const NEXT_SUFFIX = '.next';
 
 /** Written aside, then moved over the file in one step: a stop never leaves it cut. */
 async function writeWhole(folder: DeferredFilesystem, name: string, value: unknown): Promise<void> {
-  await folder.putJson(`${name}${NEXT_SUFFIX}`, value);
-  await folder.moveFile(`${name}${NEXT_SUFFIX}`, name);
+  await folder.putBlobWhole(name, new Blob([JSON.stringify(value)], { type: 'text/plain' }), NEXT_SUFFIX);
 }

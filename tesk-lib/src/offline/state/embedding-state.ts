@@ -25,13 +25,15 @@ const keyOf = (identification: StateIdentification) => objectKey(identification.
 
 /**
  * The working state of one request: its pending changes over the loaded state, the nesting of the
- * objects being worked on (the top one needed by the one below it), the objects visited, one progress per
- * level and the options of the first level.
+ * objects being worked on (the top one needed by the one below it), the objects visited, the files written,
+ * one progress per level and the options of the first level.
  */
 export class EmbeddingState {
   changes = new PersistentStateChanges();
   readonly nesting = new Stack<string>();
   readonly visited = new Set<string>();
+  /** The files that this request wrote whole: fresh for the rest of it. */
+  readonly written = new Set<string>();
   readonly progress = new Stack<EmbeddingProgress>();
   options: EmbeddingOptions | undefined;
 
