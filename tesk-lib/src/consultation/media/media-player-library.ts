@@ -114,7 +114,10 @@ interface MediaLibraryRegistry {
   mejs?: { players?: Record<string, unknown>; MepDefaults?: { keyActions?: unknown[] } };
 }
 
-/** The library's own key actions, as they were before any player was made, by the library's defaults. */
+/**
+ * The library's own key actions, as they were before any player was made, by the library's namespace:
+ * each player it makes takes the place of its defaults with that player's settings, key actions included.
+ */
 const libraryKeyActions = new WeakMap<object, unknown[]>();
 
 /**
@@ -123,12 +126,13 @@ const libraryKeyActions = new WeakMap<object, unknown[]>();
  * shared, it would gather every player ever made. Nothing without the library's defaults.
  */
 export function ownKeyActions(): MediaPlayerOptions {
-  const defaults = (window as MediaLibraryRegistry).mejs?.MepDefaults;
-  if (!defaults) return {};
-  let actions = libraryKeyActions.get(defaults);
+  const library = (window as MediaLibraryRegistry).mejs;
+  const defaults = library?.MepDefaults;
+  if (!library || !defaults) return {};
+  let actions = libraryKeyActions.get(library);
   if (!actions) {
     actions = [...(defaults.keyActions ?? [])];
-    libraryKeyActions.set(defaults, actions);
+    libraryKeyActions.set(library, actions);
   }
   return { keyActions: [...actions] };
 }

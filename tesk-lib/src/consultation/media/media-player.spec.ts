@@ -211,10 +211,13 @@ describe('MediaPlayerService', () => {
     const { service, release } = setUp();
     release();
     const defaults = [{ keys: [179] }];
-    vi.stubGlobal('mejs', { MepDefaults: { keyActions: defaults } });
+    const library = { MepDefaults: { keyActions: defaults } };
+    vi.stubGlobal('mejs', library);
     try {
       const first = (await service.createPlayer('a1')) as FakePlayer;
       (first.options['keyActions'] as unknown[]).push({ keys: [32] });
+      // As the library does once a player is set up: its settings become the defaults.
+      library.MepDefaults = first.options as typeof library.MepDefaults;
       const second = (await service.createPlayer('a1')) as FakePlayer;
       expect(second.options['keyActions']).toEqual([{ keys: [179] }]);
       expect(defaults).toEqual([{ keys: [179] }]);
