@@ -103,7 +103,9 @@ describe('media players', () => {
   it('gives the video the settings that let the embedded players serve, and nothing of its own to audio', async () => {
     await render({ online: true });
     const [audio, , video] = FakePlayer.made;
-    expect(audio.options).toEqual({
+    // The copy of the library's key actions, given once the library has defaults, is no setting of the audio's own.
+    const { keyActions: _libraryKeyActions, ...audioOptions } = audio.options;
+    expect(audioOptions).toEqual({
       iconSprite: expect.any(String),
       pauseOtherPlayers: true,
       success: expect.any(Function),
